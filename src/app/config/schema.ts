@@ -1,0 +1,213 @@
+import { z } from 'zod';
+import { FONT_FAMILIES, isKnownFontFamily, unknownFontMessage } from '../theme/fonts';
+
+/** The shape of `app-config/app.json`, the builder's output. */
+
+const colour = z
+  .string()
+  .regex(/^0x[0-9A-Fa-f]{8}$/, 'a colour is written "0xAARRGGBB"')
+  .transform((text) => Number.parseInt(text.slice(2), 16) >>> 0);
+
+const fontFamily = z.string().refine(isKnownFontFamily, {
+  error: (issue) =>
+    unknownFontMessage(String(issue.input)) + ` Known: ${FONT_FAMILIES.join(', ')}.`,
+});
+
+const weight = z.union([
+  z.literal(100),
+  z.literal(200),
+  z.literal(300),
+  z.literal(400),
+  z.literal(500),
+  z.literal(600),
+  z.literal(700),
+  z.literal(800),
+  z.literal(900),
+]);
+
+export const textStyleSchema = z.strictObject({
+  family: fontFamily.optional(),
+  size: z.number().positive(),
+  weight,
+  colour: colour.optional(),
+  inherit: z.boolean().default(true),
+});
+
+const textStyleSet = z.strictObject({
+  displayLarge: textStyleSchema.optional(),
+  displayMedium: textStyleSchema.optional(),
+  displaySmall: textStyleSchema.optional(),
+  headlineMedium: textStyleSchema.optional(),
+  headlineSmall: textStyleSchema.optional(),
+  titleLarge: textStyleSchema.optional(),
+  titleMedium: textStyleSchema.optional(),
+  titleSmall: textStyleSchema.optional(),
+  bodyLarge: textStyleSchema.optional(),
+  bodyMedium: textStyleSchema.optional(),
+  bodySmall: textStyleSchema.optional(),
+  labelLarge: textStyleSchema.optional(),
+  labelSmall: textStyleSchema.optional(),
+});
+
+export const colourRolesSchema = z.strictObject({
+  brightness: z.enum(['light', 'dark']),
+  primary: colour,
+  onPrimary: colour,
+  primaryContainer: colour.optional(),
+  secondary: colour,
+  onSecondary: colour,
+  secondaryContainer: colour.optional(),
+  error: colour,
+  onError: colour,
+  background: colour,
+  onBackground: colour,
+  surface: colour,
+  onSurface: colour,
+  primaryVariant: colour.optional(),
+  secondaryVariant: colour.optional(),
+});
+
+const assetPath = z
+  .string()
+  .refine((path) => path.startsWith('downloaded_assets/'), {
+    error: 'an asset path begins "downloaded_assets/"',
+  })
+  .refine(
+    (path) =>
+      !path.split('/').some((part) => part === '..' || part === '.') && !path.includes('\\'),
+    {
+      error: 'an asset path may not step out of "downloaded_assets/"',
+    },
+  );
+
+const iconRef = z.strictObject({
+  codePoint: z.number().int().nonnegative(),
+  fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']),
+  fontPackage: z.string(),
+  mirrored: z.boolean().default(false),
+});
+
+const routeRef = z.string().startsWith('/');
+
+const activityCommon = {
+  title: z.string(),
+  icon: iconRef,
+  searchType: z.enum(['none', 'activityTags']),
+  tags: z.array(z.string()),
+  leading: z.string(),
+  theme: colourRolesSchema.optional(),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerNetworks: z.array(z.string()),
+  interstitialNetworks: z.array(z.string()),
+};
+
+const pdfReaderCardSchema = z.strictObject({
+  image: assetPath,
+  titleStyle: textStyleSchema.optional(),
+  titleStripColour: colour,
+});
+
+const dashboardCardSchema = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('nativeAd') }),
+  z.strictObject({
+    kind: z.literal('link'),
+    title: z.string(),
+    url: z.url(),
+    image: assetPath,
+    titleStyle: textStyleSchema.optional(),
+    titleStripColour: colour,
+  }),
+]);
+
+export const activitySchema = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('dashboard'),
+    id: z.string(),
+    ...activityCommon,
+    columns: z.number().int().positive(),
+    nativeNetworks: z.array(z.string()).optional(),
+    cardRefs: z.array(z.strictObject({ ownerRoute: routeRef, cardKey: z.string() })),
+    cards: z.record(z.string(), dashboardCardSchema),
+  }),
+  z.strictObject({
+    kind: z.literal('pdfReader'),
+    id: z.string(),
+    ...activityCommon,
+    documents: z.array(z.strictObject({ name: z.string(), assetPath })),
+    cards: z.record(z.string(), pdfReaderCardSchema),
+  }),
+  z.strictObject({
+    kind: z.literal('about'),
+    ...activityCommon,
+    author: z.string(),
+    developerPageUrl: z.url(),
+    aboutText: z.string(),
+  }),
+]);
+
+const adUnit = z.strictObject({
+  adUnitId: z.string().regex(/^[^/\s]+\/\d{10}$/, 'an ad unit id is "<account>/<ten digits>"'),
+});
+
+const dottedVersion = z.string().regex(/^\d+\.\d+\.\d+$/, 'three dotted numbers');
+const analyticsKey = z
+  .string()
+  .regex(/^([A-Z0-9]{20})?$/, '20 upper-case letters and digits, or empty');
+
+export const appJsonSchema = z.strictObject({
+  appName: z.string().min(1),
+  versionName: dottedVersion,
+  versionCode: z.number().int().nonnegative(),
+  packageId: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a reverse-domain identifier'),
+  builderVersion: dottedVersion,
+  projectId: z.string().regex(/^\d+$/, 'decimal digits'),
+  initialRoute: routeRef,
+  interstitialIntervalMs: z.number().int().nonnegative(),
+  analyticsKeyAndroid: analyticsKey,
+  analyticsKeyIos: analyticsKey,
+  theme: z.strictObject({ colours: colourRolesSchema, textStyles: textStyleSet }),
+  activities: z.array(activitySchema),
+  drawer: z.strictObject({
+    items: z.array(
+      z.union([
+        z.strictObject({ activity: routeRef }),
+        z.strictObject({ divider: z.literal(true) }),
+      ]),
+    ),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    headerImage: assetPath,
+    colours: colourRolesSchema,
+    textStyles: textStyleSet,
+    iconStyle: z.strictObject({
+      colour,
+      size: z.number().positive(),
+      opacity: z.number().min(0).max(1),
+    }),
+  }),
+  interstitialAdUnits: z.array(adUnit),
+  bannerAdUnits: z.array(adUnit),
+  nativeAdUnits: z.array(adUnit),
+  telemetry: z.strictObject({
+    baseUrl: z.url({ protocol: /^https$/ }),
+    appKey: z.uuid(),
+    signingKey: z.string().min(1),
+    enabled: z.boolean(),
+  }),
+  rateApp: z.strictObject({
+    enabled: z.boolean(),
+    minDays: z.number().int().nonnegative(),
+    remindDays: z.number().int().nonnegative(),
+    storeId: z.string(),
+    message: z.string(),
+  }),
+  crashReporting: z.strictObject({
+    appId: z.string().regex(/^\d+$/, 'decimal digits'),
+    dsn: z.union([z.literal(''), z.url()]),
+  }),
+});
+
+export type AppJson = z.infer<typeof appJsonSchema>;
+export type ActivityJson = AppJson['activities'][number];
+export type ColourRolesJson = z.infer<typeof colourRolesSchema>;

@@ -1,0 +1,125 @@
+import { withOpacity } from './colour';
+import { fontFor } from './fonts';
+import type {
+  Argb,
+  ColourRoles,
+  IconStyle,
+  TextStyleSet,
+  TextStyleSlot,
+  TextStyleSpec,
+  ThemeSpec,
+} from './records';
+import { TEXT_STYLE_SLOTS } from './records';
+
+const WHITE: Argb = 0xffffffff;
+
+/** The colours every theme derives from its scheme. */
+export function fromColourRoles(roles: ColourRoles): ThemeSpec {
+  const dark = roles.brightness === 'dark';
+  return {
+    colours: roles,
+    brightness: roles.brightness,
+    primaryColour: dark ? roles.surface : roles.primary,
+    indicatorColour: dark ? roles.onSurface : roles.onPrimary,
+    canvasColour: roles.background,
+    scaffoldBackground: roles.background,
+    dialogBackground: roles.background,
+    backgroundColour: roles.background,
+    cardColour: roles.surface,
+    bottomBarColour: roles.surface,
+    dividerColour: withOpacity(roles.onSurface, 0.12),
+    errorColour: roles.error,
+    accentColour: roles.secondary,
+    applyElevationOverlay: dark,
+    textStyles: {},
+    primaryTextStyles: {},
+  };
+}
+
+/** Every style of the set in the given colour, its font looked up by family. */
+export function recolour(set: TextStyleSet, colour: Argb): TextStyleSet {
+  const out: { [slot in TextStyleSlot]?: TextStyleSpec } = {};
+  for (const slot of TEXT_STYLE_SLOTS) {
+    const style = set[slot];
+    if (style) out[slot] = withFont({ ...style, colour });
+  }
+  return out;
+}
+
+function withFont(style: TextStyleSpec): TextStyleSpec {
+  return style.family === undefined ? style : fontFor(style.family, style);
+}
+
+function onPrimaryOf(roles: ColourRoles): Argb {
+  return roles.brightness === 'dark' ? roles.onSurface : roles.onPrimary;
+}
+
+function tinted(style: IconStyle, colour: Argb): IconStyle {
+  return { ...style, colour };
+}
+
+const BASE_ICON: IconStyle = { colour: WHITE, size: 20, opacity: 1 };
+
+/** The app theme: the scheme, the app's text styles recoloured, and the fixed bar and card looks. */
+export function appTheme(roles: ColourRoles, textStyles: TextStyleSet): ThemeSpec {
+  return {
+    ...fromColourRoles(roles),
+    textStyles: recolour(textStyles, roles.onBackground),
+    primaryTextStyles: recolour(textStyles, onPrimaryOf(roles)),
+    iconStyle: tinted(BASE_ICON, roles.onBackground),
+    primaryIconStyle: tinted(BASE_ICON, onPrimaryOf(roles)),
+    card: { colour: 0xffb5daea, cornerRadius: 5, borderColour: 0xff15473a, borderWidth: 1 },
+    appBar: {
+      background: 0xff00150f,
+      iconStyle: { colour: WHITE, size: 34, opacity: 1 },
+      actionsIconStyle: { colour: WHITE, size: 34, opacity: 1 },
+      titleStyle: fontFor('Lato', { size: 20, weight: 700, colour: WHITE, inherit: true }),
+      systemBars: 'light-on-dark',
+    },
+  };
+}
+
+/** An activity's own theme: the app theme with the activity's scheme applied again. */
+export function activityTheme(app: ThemeSpec, roles: ColourRoles): ThemeSpec {
+  const base = fromColourRoles(roles);
+  return {
+    ...app,
+    ...base,
+    textStyles: recolour(app.textStyles, roles.onBackground),
+    primaryTextStyles: recolour(app.textStyles, onPrimaryOf(roles)),
+    iconStyle: app.iconStyle && tinted(app.iconStyle, roles.onBackground),
+    primaryIconStyle: app.iconStyle && tinted(app.iconStyle, onPrimaryOf(roles)),
+  };
+}
+
+export interface DrawerThemeInput {
+  readonly colours: ColourRoles;
+  readonly textStyles: TextStyleSet;
+  readonly iconStyle: IconStyle;
+}
+
+/** The drawer's theme: its own styles first, the surrounding theme's recoloured where it has none. */
+export function drawerTheme(drawer: DrawerThemeInput, around: ThemeSpec): ThemeSpec {
+  const roles = drawer.colours;
+  const textStyles: { [slot in TextStyleSlot]?: TextStyleSpec } = {};
+  for (const slot of TEXT_STYLE_SLOTS) {
+    const own = drawer.textStyles[slot];
+    const inherited = around.textStyles[slot];
+    if (own) textStyles[slot] = withFont(own);
+    else if (inherited) textStyles[slot] = { ...inherited, colour: roles.onBackground };
+  }
+  const primaryTextStyles: { [slot in TextStyleSlot]?: TextStyleSpec } = {};
+  for (const slot of ['headlineSmall', 'titleMedium'] as const) {
+    const own = drawer.textStyles[slot];
+    const inherited = around.primaryTextStyles[slot];
+    if (own) primaryTextStyles[slot] = withFont(own);
+    else if (inherited) primaryTextStyles[slot] = { ...inherited, colour: onPrimaryOf(roles) };
+  }
+  return {
+    ...fromColourRoles(roles),
+    textStyles,
+    primaryTextStyles,
+    iconStyle: drawer.iconStyle,
+    divider: { colour: withOpacity(roles.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  };
+}
