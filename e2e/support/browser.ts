@@ -1,0 +1,88 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The system Chromium: CHROMIUM_PATH, else the first browser found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser tests. Install it with "sudo apt-get install -y chromium" ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Developer-log lines (console.debug) seen so far. */
+  readonly debugLines: string[];
+  /** Plain console lines (console.log) seen so far. */
+  readonly printLines: string[];
+  /** Uncaught page errors. */
+  readonly pageErrors: Error[];
+}
+
+/**
+ * A phone-sized page (412×915, touch). Requests that leave localhost are aborted unless a test
+ * routes them itself first (pass `route` to set that up before the page loads).
+ */
+export async function openPhonePage(
+  browser: Browser,
+  options: {
+    deviceScaleFactor?: number;
+    route?: (context: BrowserContext) => Promise<void>;
+    initScript?: string;
+  } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+  });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  if (options.route) await options.route(context);
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const debugLines: string[] = [];
+  const printLines: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+    else if (message.type() === 'log') printLines.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return { context, page, debugLines, printLines, pageErrors };
+}

@@ -1,0 +1,46 @@
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import type { AppConfig } from '../config/records';
+import type { ReportError } from '../crashReporting';
+import type { NavigationCoordinator } from '../navigation/coordinator';
+import type { Navigator, Route } from '../navigation/navigator';
+import type { Platform } from '../../platform/ports';
+import type { AnalyticsService } from '../../telemetry/analytics';
+
+/** What the host renders for a route; dialogs get their own route to close themselves. */
+export type RouteView = (route: AppRoute) => ReactNode;
+export type AppRoute = Route<RouteView>;
+export type AppNavigator = Navigator<RouteView>;
+
+/** The single instances made at start-up, handed to every screen. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly coordinator: NavigationCoordinator;
+  readonly navigator: AppNavigator;
+  readonly analytics: AnalyticsService;
+  readonly reportError: ReportError;
+  /** Runs after every drawn activity frame; may show the rate-app dialog. */
+  readonly afterFrame?: () => void;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app shell');
+  return services;
+}
+
+export function useAppConfig(): AppConfig {
+  return useServices().config;
+}
+
+/** The route the component is rendered in. */
+export const RouteContext = createContext<AppRoute | null>(null);
+
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
