@@ -97,6 +97,42 @@ export interface UncaughtErrors {
   onError(listener: (error: unknown, stackTrace: string | undefined) => void): Unsubscribe;
 }
 
+/** A page's size in PDF points (1/72 inch) at scale 1, after its rotation. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A page render under way; `cancel` stops it and `done` then rejects. */
+export interface PdfRenderTask {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/** An opened PDF document. */
+export interface PdfDocumentHandle {
+  readonly id: number;
+  readonly pageCount: number;
+  readonly versionMajor: number;
+  readonly versionMinor: number;
+  readonly encrypted: boolean;
+  readonly copyingAllowed: boolean;
+  readonly printingAllowed: boolean;
+  /** "asset:" followed by the asset path. */
+  readonly sourceName: string;
+  /** Every page's size, read without rendering any page. */
+  pageSizes(): Promise<readonly PdfPageSize[]>;
+  /** Draws page `pageNumber` (1-based) into `canvas` at `scale` device pixels per point. */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
+  close(): Promise<void>;
+}
+
+/** The PDF engine: opens documents shipped with the app. */
+export interface PdfEngine {
+  /** Fails when the asset is missing or is not a PDF. */
+  open(assetPath: string): Promise<PdfDocumentHandle>;
+}
+
 /** The usage-analytics SDK; calls are fire and forget. */
 export interface AnalyticsSdk {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
