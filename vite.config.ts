@@ -1,11 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { validateAppJson } from './src/app/config/validate';
 
-const configDir = join(import.meta.dirname, 'app-config');
+// The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
+const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
 
 /** Stops the build when the builder's output is inconsistent, listing every problem. */
 function builderOutputCheck(): Plugin {
@@ -32,7 +33,8 @@ function builderOutputCheck(): Plugin {
 
 export default defineConfig({
   base: './',
-  publicDir: 'app-config',
+  publicDir: configDir,
+  resolve: { alias: { 'app-config': configDir } },
   plugins: [builderOutputCheck(), react()],
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173 },
