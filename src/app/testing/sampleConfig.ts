@@ -1,0 +1,11 @@
+import appJson from '../../../app-config/app.json';
+import { buildAppConfig } from '../config/buildAppConfig';
+import { parseAppJson } from '../config/parseAppJson';
+import type { AppConfig } from '../config/records';
+
+/** The sample app's configuration, built as start-up builds it. */
+export function sampleConfig(): AppConfig {
+  return buildAppConfig(parseAppJson(appJson));
+}
+
+export { appJson as sampleAppJson };
