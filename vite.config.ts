@@ -3,17 +3,26 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import type { AppJson } from './src/app/config/schema';
 import { validateAppJson } from './src/app/config/validate';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
 
-/** Stops the build when the builder's output is inconsistent, listing every problem. */
-function builderOutputCheck(): Plugin {
+const VIRTUAL_ID = 'virtual:app-json';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+/**
+ * Checks the builder's output and stops the build on any problem, listing every one. The checked
+ * value is what the app imports, so the app itself carries no schema code.
+ */
+function builderOutput(): Plugin {
+  let checked: AppJson | undefined;
   return {
-    name: 'builder-output-check',
+    name: 'builder-output',
     buildStart() {
       const file = join(configDir, 'app.json');
+      this.addWatchFile(file);
       let json: unknown;
       try {
         json = JSON.parse(readFileSync(file, 'utf8'));
@@ -27,6 +36,12 @@ function builderOutputCheck(): Plugin {
           `app-config/app.json has ${result.problems.length} problem(s):\n${lines.join('\n')}`,
         );
       }
+      checked = result.value;
+    },
+    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      return `export default ${JSON.stringify(checked)};`;
     },
   };
 }
@@ -34,8 +49,7 @@ function builderOutputCheck(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: configDir,
-  resolve: { alias: { 'app-config': configDir } },
-  plugins: [builderOutputCheck(), react()],
+  plugins: [builderOutput(), react()],
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173 },
 });

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import appJson from 'app-config/app.json';
+import appJson from 'virtual:app-json';
 import { startApp } from './app/startup';
 import { AppShell } from './app/shell/AppShell';
 import { createAppNavigator } from './app/shell/createNavigator';

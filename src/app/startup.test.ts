@@ -77,13 +77,6 @@ describe('startApp', () => {
     const started = await startApp(platform, sampleAppJson, recordingSteps([]));
     await expect(started.appState.preferences).resolves.toBe(platform.preferences as Preferences);
   });
-
-  it('refuses configuration the build would have refused', async () => {
-    const platform = createMemoryPlatform();
-    await expect(
-      startApp(platform, { ...sampleAppJson, versionName: 'x' }, recordingSteps([])),
-    ).rejects.toThrow('$.versionName');
-  });
 });
 
 describe('beforeSend', () => {

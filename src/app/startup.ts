@@ -3,8 +3,8 @@ import { AnalyticsService } from '../telemetry/analytics';
 import type { AppState } from './appState';
 import { createAppState } from './appState';
 import { buildAppConfig } from './config/buildAppConfig';
-import { parseAppJson } from './config/parseAppJson';
 import type { AppConfig } from './config/records';
+import type { AppJson } from './config/schema';
 import type { ReportError } from './crashReporting';
 import { applyScope, crashReporterOptions, errorReporter } from './crashReporting';
 import { NavigationCoordinator } from './navigation/coordinator';
@@ -35,11 +35,11 @@ export interface StartupSteps<Ads> {
  */
 export async function startApp<Ads>(
   platform: Platform,
-  appJson: unknown,
+  appJson: AppJson,
   steps: StartupSteps<Ads>,
 ): Promise<Started> {
   const appState = createAppState(async () => platform.preferences);
-  const config = buildAppConfig(parseAppJson(appJson));
+  const config = buildAppConfig(appJson);
   const reportError = errorReporter(platform.crashReporter);
   platform.uncaughtErrors.onError((error, stackTrace) => {
     void reportError(error, stackTrace);

@@ -8,4 +8,5 @@ export function sampleConfig(): AppConfig {
   return buildAppConfig(parseAppJson(appJson));
 }
 
-export { appJson as sampleAppJson };
+/** The sample app's builder output, checked as the build checks it. */
+export const sampleAppJson = parseAppJson(appJson);
