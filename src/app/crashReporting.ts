@@ -2,11 +2,7 @@ import type { AppConfig } from './config/records';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../platform/ports';
 
 /** Sends an error to crash reporting; `hint` names the activity it happened in. */
-export type ReportError = (
-  error: unknown,
-  stackTrace?: string,
-  hint?: string,
-) => Promise<void>;
+export type ReportError = (error: unknown, stackTrace?: string, hint?: string) => Promise<void>;
 
 export function releaseOf(config: AppConfig): string {
   return `${config.packageId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
