@@ -23,7 +23,7 @@ const platformProperties = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'bench/out', 'e2e/out'] },
+  { ignores: ['dist*', 'node_modules', 'android', 'ios', 'bench/out', 'e2e/out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -120,6 +120,8 @@ export interface PdfDocumentHandle {
   readonly printingAllowed: boolean;
   /** "asset:" followed by the asset path. */
   readonly sourceName: string;
+  /** Page `pageNumber`'s size (1-based), read without rendering it. */
+  pageSize(pageNumber: number): Promise<PdfPageSize>;
   /** Every page's size, read without rendering any page. */
   pageSizes(): Promise<readonly PdfPageSize[]>;
   /** Draws page `pageNumber` (1-based) into `canvas` at `scale` device pixels per point. */
@@ -133,9 +135,115 @@ export interface PdfEngine {
   open(assetPath: string): Promise<PdfDocumentHandle>;
 }
 
+/** Callbacks before the browser's next frames, for animations in step with the display. */
+export interface AnimationFrames {
+  /** Calls `callback` once before the next frame with the frame's time in milliseconds. */
+  request(callback: (frameTimeMs: number) => void): Cancel;
+}
+
 /** The usage-analytics SDK; calls are fire and forget. */
 export interface AnalyticsSdk {
+  /** Starts the SDK with the API key of the running platform. */
+  start(apiKey: string): Promise<void>;
+  setReportLocation(enabled: boolean): Promise<void>;
+  /** Whether time spent in the background counts in the usage metrics. */
+  setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void>;
+  setDataSaleOptOut(optOut: boolean): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setVersionName(name: string): Promise<void>;
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
+}
+
+/** The answer to a GET; the body stays bytes so the caller decodes it per the declared charset. */
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header; null when the answer has none. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** HTTPS requests of the app's own, without headers or body of the app's own. */
+export interface Http {
+  /** Rejects when no answer arrives (no connection, refused, aborted). */
+  get(url: string): Promise<HttpResponse>;
+}
+
+/** The Firebase core; the app only starts it. */
+export interface FirebaseCore {
+  initialize(): Promise<void>;
+}
+
+/** The platform's own in-app review dialog. */
+export interface StoreReview {
+  /** Whether `requestReview` can show the platform's dialog here. */
+  isSupported(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+/** A failure of the platform's networking to reach a host (no route, unknown name, refused). */
+export class SocketError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'SocketError';
+  }
+}
+
+/** An operation that exceeded its time limit. */
+export class TimeoutError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The kind of network the device is on. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';
+
+/** Changes of the device's connection kind. */
+export interface Connectivity {
+  /** Tells `listener` of every change of the connection kind. */
+  onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
+}
+
+export interface ResolvedAddress {
+  /** The address's raw bytes (4 for IPv4, 16 for IPv6). */
+  readonly rawAddress: Uint8Array;
+}
+
+/** Host-name resolution of the platform's networking. */
+export interface HostResolver {
+  /** Any address family; fails with a `SocketError` when the name cannot be resolved. */
+  lookup(host: string): Promise<readonly ResolvedAddress[]>;
+}
+
+/** The platform's directory for temporary files and writing into it. */
+export interface TempFiles {
+  /** The directory's path; fails when the platform reports none. */
+  directory(): Promise<string>;
+  /** Creates or truncates the file at `path` and writes `bytes`. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** A rectangle in screen coordinates (the control a share sheet points at on iOS). */
+export interface ScreenRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShareFilesRequest {
+  readonly paths: readonly string[];
+  readonly mimeTypes: readonly string[];
+  readonly subject: string;
+  readonly text: string;
+  readonly origin?: ScreenRect;
+}
+
+/** The platform's share sheet. */
+export interface ShareSheet {
+  /** Opens the share sheet for files written through `TempFiles`; resolves when it closes. */
+  shareFiles(request: ShareFilesRequest): Promise<void>;
 }
 
 /** Every platform service, bundled; `main.tsx` builds one and hands it to start-up. */
@@ -151,4 +259,126 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly uncaughtErrors: UncaughtErrors;
   readonly analytics: AnalyticsSdk;
+  readonly http: Http;
+  readonly firebase: FirebaseCore;
+  readonly storeReview: StoreReview;
+  readonly connectivity: Connectivity;
+  readonly hostResolver: HostResolver;
+  readonly tempFiles: TempFiles;
+  readonly shareSheet: ShareSheet;
+  readonly pdfEngine: PdfEngine;
+  readonly frames: AnimationFrames;
+  readonly ads: AdsSdk;
+  readonly tracking: TrackingAuthorization;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** One mediation adapter, as the ads SDK reports it once started. */
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+/** The ads SDK's initialization status. */
+export interface AdsInitializationStatus {
+  readonly adapters: readonly AdapterStatus[];
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** What a served ad tells about itself, for the developer log. */
+export interface AdInfo {
+  /** The ad object's text form. */
+  readonly description: string;
+  /** Class name of the mediation adapter that served the ad; undefined when none is reported. */
+  readonly adapterClassName: string | undefined;
+}
+
+export interface BannerAdRequest {
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BannerAdListener {
+  onLoaded(): void;
+  onFailedToLoad(error: AdError): void;
+  onImpression(): void;
+}
+
+/** One banner; it shows in the box the page reserved for it once loaded. */
+export interface BannerAd extends AdInfo {
+  /** Starts loading a plain request; `host` is the page's box for the banner. */
+  load(host: HTMLElement): void;
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface FullScreenCallbacks {
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: AdError): void;
+}
+
+/** A loaded full-screen ad. */
+export interface InterstitialAd extends AdInfo {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  dispose(): void;
+}
+
+/** Style name to its properties, both in the order they are sent. */
+export type NativeAdCustomOptions = ReadonlyMap<string, ReadonlyMap<string, number | string>>;
+
+export interface NativeAdRequest {
+  readonly adUnitId: string;
+  /** The platform-side factory that lays the ad out. */
+  readonly factoryId: string;
+  readonly customOptions: NativeAdCustomOptions;
+}
+
+export interface NativeAdListener {
+  onLoaded(): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+/** One native ad, drawn by the platform's factory into the page's box once loaded. */
+export interface NativeAd {
+  /** Starts loading a plain request; `host` is the box the ad is drawn in. */
+  load(host: HTMLElement): void;
+  dispose(): void;
+}
+
+/** The ads SDK: start, banners, interstitials and native ads with their callbacks. */
+export interface AdsSdk {
+  /** Starts the SDK; resolves with its status (a slow SDK may take long or never answer). */
+  start(): Promise<AdsInitializationStatus>;
+  createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd;
+  /** Loads an interstitial for `adUnitId` with a plain request. */
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+  createNativeAd(request: NativeAdRequest, listener: NativeAdListener): NativeAd;
+}
+
+/** The platform's ad-tracking permission (iOS). */
+export interface TrackingAuthorization {
+  /** Shows the tracking prompt where there is one and resolves once it is answered. */
+  request(): Promise<void>;
+}
+
+/** How a URL is opened: in the system's in-app browser view, or by its handler app or browser. */
+export type UrlOpenMode = 'inAppBrowserView' | 'external';
+
+/** The platform's URL launching. */
+export interface UrlLauncher {
+  /** Whether something on the device can open `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url`; fails when the platform cannot. */
+  open(url: string, mode: UrlOpenMode): Promise<void>;
 }

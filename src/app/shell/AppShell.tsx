@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigatorHost } from './NavigatorHost';
 import type { AppServices } from './services';
 import { ServicesContext } from './services';
@@ -18,15 +18,20 @@ export function AppShell({
     document.title = config.appName;
   }, [config.appName]);
 
+  useEffect(
+    () =>
+      platform.lifecycle.onBackButton(() => {
+        if (!navigator.maybePop()) platform.lifecycle.exitApp();
+      }),
+    [navigator, platform],
+  );
+
+  // Told once, when the shell itself goes away, not on every render.
+  const dispose = useRef(onDispose);
   useEffect(() => {
-    const unsubscribe = platform.lifecycle.onBackButton(() => {
-      if (!navigator.maybePop()) platform.lifecycle.exitApp();
-    });
-    return () => {
-      unsubscribe();
-      onDispose?.();
-    };
-  }, [navigator, platform, onDispose]);
+    dispose.current = onDispose;
+  }, [onDispose]);
+  useEffect(() => () => dispose.current?.(), []);
 
   return (
     <ServicesContext.Provider value={services}>

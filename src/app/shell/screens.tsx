@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import { AboutScreen } from '../../screens/about/AboutScreen';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { PdfReaderScreen } from '../../pdf/list/PdfListScreen';
 import type { ActivityEntry } from '../config/records';
-import { TitleOnlyScreen } from './TitleOnlyScreen';
 
 type ScreenOf<K extends ActivityEntry['kind']> = ComponentType<{
   entry: Extract<ActivityEntry, { kind: K }>;
@@ -8,7 +10,7 @@ type ScreenOf<K extends ActivityEntry['kind']> = ComponentType<{
 
 /** The screen each kind of activity is drawn with. */
 export const screens: { [K in ActivityEntry['kind']]: ScreenOf<K> } = {
-  dashboard: TitleOnlyScreen,
-  pdfReader: TitleOnlyScreen,
-  about: TitleOnlyScreen,
+  dashboard: DashboardScreen,
+  pdfReader: PdfReaderScreen,
+  about: AboutScreen,
 };

@@ -5,6 +5,7 @@ import type { ReportError } from '../crashReporting';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { Platform } from '../../platform/ports';
+import type { AdServices } from '../../ads/adServices';
 import type { AnalyticsService } from '../../telemetry/analytics';
 
 /** What the host renders for a route; dialogs get their own route to close themselves. */
@@ -22,6 +23,8 @@ export interface AppServices {
   readonly reportError: ReportError;
   /** Runs after every drawn activity frame; may show the rate-app dialog. */
   readonly afterFrame?: () => void;
+  /** The ad owners; absent where ads are not started (tests of other screens). */
+  readonly ads?: AdServices;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -88,7 +88,8 @@ export function activityTheme(app: ThemeSpec, roles: ColourRoles): ThemeSpec {
     textStyles: recolour(app.textStyles, roles.onBackground),
     primaryTextStyles: recolour(app.textStyles, onPrimaryOf(roles)),
     iconStyle: app.iconStyle && tinted(app.iconStyle, roles.onBackground),
-    primaryIconStyle: app.iconStyle && tinted(app.iconStyle, onPrimaryOf(roles)),
+    // Unlike the text, the primary icons take onPrimary even on a dark scheme.
+    primaryIconStyle: app.iconStyle && tinted(app.iconStyle, roles.onPrimary),
   };
 }
 

@@ -1,5 +1,13 @@
 import type { Platform } from '../ports';
+import { MemoryAdsSdk, MemoryTrackingAuthorization } from './ads';
 import { FakeClock, SeededRandom } from './clock';
+import { MemoryFirebaseCore, MemoryStoreReview } from './engagement';
+import { ManualFrames } from './frames';
+import { MemoryHttp } from './http';
+import { MemoryShareSheet, MemoryTempFiles } from './files';
+import { MemoryConnectivity, MemoryHostResolver } from './network';
+import { MemoryPdfEngine } from './pdfEngine';
+import { MemoryUrlLauncher } from './urlLauncher';
 import {
   MemoryAnalyticsSdk,
   MemoryAssets,
@@ -12,8 +20,16 @@ import {
   MemoryUncaughtErrors,
 } from './services';
 
+export * from './ads';
 export * from './clock';
+export * from './engagement';
+export * from './frames';
+export * from './http';
+export * from './files';
+export * from './network';
+export * from './pdfEngine';
 export * from './services';
+export * from './urlLauncher';
 
 /** A platform of controllable fakes, for tests only. */
 export function createMemoryPlatform() {
@@ -29,6 +45,18 @@ export function createMemoryPlatform() {
     crashReporter: new MemoryCrashReporter(),
     uncaughtErrors: new MemoryUncaughtErrors(),
     analytics: new MemoryAnalyticsSdk(),
+    http: new MemoryHttp(),
+    firebase: new MemoryFirebaseCore(),
+    storeReview: new MemoryStoreReview(),
+    connectivity: new MemoryConnectivity(),
+    hostResolver: new MemoryHostResolver(),
+    tempFiles: new MemoryTempFiles(),
+    shareSheet: new MemoryShareSheet(),
+    ads: new MemoryAdsSdk(),
+    tracking: new MemoryTrackingAuthorization(),
+    pdfEngine: new MemoryPdfEngine(),
+    frames: new ManualFrames(),
+    urlLauncher: new MemoryUrlLauncher(),
   } satisfies Platform;
 }
 

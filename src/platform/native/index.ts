@@ -1,12 +1,28 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
+import type { CapacitorOptions } from '@sentry/capacitor';
+import {
+  addBreadcrumb,
+  captureException,
+  init as initCapacitorSentry,
+  setTags,
+  setUser,
+} from '@sentry/capacitor';
+import { init as initBrowserSentry } from '@sentry/react';
 import type { Platform } from '../ports';
-import { developerLogAnalytics } from '../web/analytics';
 import { servedAssets } from '../web/assets';
 import { consoleLogger, mathRandom, systemClock } from '../web/basics';
 import { sentryCrashReporter } from '../web/crashReporter';
 import type { SentryLike } from '../web/crashReporter';
 import { windowErrors } from '../web/errors';
+import { fetchHttp } from '../web/http';
+import { windowFrames } from '../web/frames';
+import { pdfJsEngine } from '../web/pdfEngine';
+import { reachabilityResolver } from '../web/hostResolver';
+import { admobAds, admobTracking } from './ads';
+import { nativeAnalytics } from './analytics';
+import { capacitorConnectivity } from './connectivity';
+import { nativeFirebaseCore, nativeStoreReview } from './engagement';
+import { capacitorShareSheet, capacitorTempFiles } from './files';
+import { capacitorUrlLauncher } from './urlLauncher';
 import {
   capacitorDevice,
   capacitorLifecycle,
@@ -15,11 +31,13 @@ import {
 } from './services';
 
 // The native crash SDK starts the browser one beside it, so JS and native crashes share a scope.
-const nativeSentry: SentryLike = {
-  ...(SentryCapacitor as unknown as SentryLike),
-  init: (options) =>
-    SentryCapacitor.init(options as unknown as SentryCapacitor.CapacitorOptions, SentryReact.init),
-};
+const nativeSentry = {
+  init: (options) => initCapacitorSentry(options as unknown as CapacitorOptions, initBrowserSentry),
+  captureException,
+  setUser,
+  setTags,
+  addBreadcrumb,
+} satisfies SentryLike;
 
 /** The platform of the app inside the Android or iOS shell. */
 export function createNativePlatform(win: Window = window): Platform {
@@ -32,8 +50,21 @@ export function createNativePlatform(win: Window = window): Platform {
     orientation: capacitorOrientation,
     lifecycle: capacitorLifecycle,
     assets: servedAssets(win.document.baseURI),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
+    frames: windowFrames(win),
     crashReporter: sentryCrashReporter(nativeSentry),
     uncaughtErrors: windowErrors(win),
-    analytics: developerLogAnalytics(consoleLogger),
+    analytics: nativeAnalytics(consoleLogger),
+    http: fetchHttp(),
+    firebase: nativeFirebaseCore,
+    storeReview: nativeStoreReview,
+    connectivity: capacitorConnectivity,
+    // No maintained DNS plugin: the WebView checks reachability as a browser does.
+    hostResolver: reachabilityResolver(),
+    tempFiles: capacitorTempFiles,
+    shareSheet: capacitorShareSheet,
+    ads: admobAds(),
+    tracking: admobTracking,
+    urlLauncher: capacitorUrlLauncher,
   };
 }

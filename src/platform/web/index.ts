@@ -1,17 +1,36 @@
-import * as Sentry from '@sentry/react';
+import { addBreadcrumb, captureException, init, setTags, setUser } from '@sentry/react';
 import type { Platform } from '../ports';
+import { browserTracking, webTestAds } from './ads';
 import { developerLogAnalytics } from './analytics';
 import { servedAssets } from './assets';
 import { consoleLogger, mathRandom, systemClock } from './basics';
 import { sentryCrashReporter } from './crashReporter';
 import type { SentryLike } from './crashReporter';
 import { browserDevice, browserOrientation } from './device';
+import { browserFirebaseCore, browserStoreReview } from './engagement';
 import { windowErrors } from './errors';
+import { fetchHttp } from './http';
+import { browserConnectivity } from './connectivity';
+import { browserFiles } from './files';
+import { reachabilityResolver } from './hostResolver';
 import { browserLifecycle } from './lifecycle';
 import { localStoragePreferences } from './preferences';
+import { windowFrames } from './frames';
+import { pdfJsEngine } from './pdfEngine';
+import { browserUrlLauncher } from './urlLauncher';
+
+// Named imports only, so the bundle keeps just the parts of the SDK the app calls.
+const browserSentry = {
+  init: (options) => init(options as Parameters<typeof init>[0]),
+  captureException,
+  setUser,
+  setTags,
+  addBreadcrumb,
+} satisfies SentryLike;
 
 /** The platform of the app running in a browser tab. */
 export function createWebPlatform(win: Window = window): Platform {
+  const files = browserFiles(win);
   return {
     clock: systemClock,
     random: mathRandom,
@@ -21,8 +40,20 @@ export function createWebPlatform(win: Window = window): Platform {
     orientation: browserOrientation,
     lifecycle: browserLifecycle(win),
     assets: servedAssets(win.document.baseURI),
-    crashReporter: sentryCrashReporter(Sentry as unknown as SentryLike),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
+    frames: windowFrames(win),
+    crashReporter: sentryCrashReporter(browserSentry),
     uncaughtErrors: windowErrors(win),
     analytics: developerLogAnalytics(consoleLogger),
+    http: fetchHttp(),
+    firebase: browserFirebaseCore,
+    storeReview: browserStoreReview,
+    connectivity: browserConnectivity(win),
+    hostResolver: reachabilityResolver(),
+    tempFiles: files.tempFiles,
+    shareSheet: files.shareSheet,
+    urlLauncher: browserUrlLauncher(win),
+    ads: webTestAds(win.document),
+    tracking: browserTracking,
   };
 }

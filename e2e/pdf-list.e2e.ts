@@ -1,0 +1,367 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { Browser, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { build, preview } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { PhonePage } from './support/browser';
+import { launchBrowser, openPhonePage } from './support/browser';
+
+const ROOT = join(import.meta.dirname, '..');
+const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
+const SINGLE = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
+const PAIR = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
+const CORRUPT = { id: 'pdfreader_1765432103_c07e5a9b13', title: 'Reference Sheets' };
+const LIBRARY = { id: 'pdfreader_1765432109_0f0e0d0c0b', title: 'Library Shelf' };
+const LIBRARY_SIZE = 32;
+
+interface Json {
+  [key: string]: unknown;
+}
+
+/** A PDF of `pages` A5 pages, each naming itself. */
+async function makePdf(label: string, pages: number): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  for (let i = 1; i <= pages; i++) {
+    pdf.addPage([420, 595]).drawText(`${label} page ${i}`, { x: 40, y: 520, size: 24, font });
+  }
+  return pdf.save();
+}
+
+/**
+ * The sample app with its three readers given test documents (one, two, and a corrupt one)
+ * and a fourth reader of 32 documents, two full pages at the phone's height; no interstitials.
+ */
+async function writeFixture(dir: string): Promise<Map<string, Uint8Array>> {
+  cpSync(join(ROOT, 'app-config'), dir, { recursive: true });
+  const app = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8')) as Json & {
+    activities: Json[];
+  };
+  const files = new Map<string, Uint8Array>();
+  const documents = async (id: string, docs: [name: string, pages: number | 'corrupt'][]) => {
+    mkdirSync(join(dir, 'downloaded_assets', id), { recursive: true });
+    const list = [];
+    for (const [i, [name, pages]] of docs.entries()) {
+      const assetPath = `downloaded_assets/${id}/file_${1765432200000 + i}.pdf`;
+      const bytes =
+        pages === 'corrupt'
+          ? new TextEncoder().encode('this is not a PDF')
+          : await makePdf(name, pages);
+      writeFileSync(join(dir, assetPath), bytes);
+      files.set(name, bytes);
+      list.push({ name, assetPath });
+    }
+    return list;
+  };
+  const byId = (id: string) => app.activities.find((a) => a.id === id)!;
+  byId(SINGLE.id).documents = await documents(SINGLE.id, [['single.pdf', 3]]);
+  byId(PAIR.id).documents = await documents(PAIR.id, [
+    ['alpha.pdf', 2],
+    ['beta.pdf', 5],
+  ]);
+  byId(CORRUPT.id).documents = await documents(CORRUPT.id, [['broken.pdf', 'corrupt']]);
+
+  const library = structuredClone(byId(PAIR.id));
+  library.id = LIBRARY.id;
+  library.title = LIBRARY.title;
+  library.documents = await documents(
+    LIBRARY.id,
+    Array.from({ length: LIBRARY_SIZE }, (_, i) => [`shelf-${String(i).padStart(2, '0')}.pdf`, 1]),
+  );
+  library.cards = {};
+  app.activities.unshift(library);
+  // No interstitial may hold a navigation under test.
+  for (const activity of app.activities) activity.interstitialEnabled = false;
+  (app.drawer as { items: Json[] }).items.splice(2, 0, { activity: '/' + LIBRARY.id });
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(app, null, 2));
+  return files;
+}
+
+function restoreEnv(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+let browser: Browser;
+let server: PreviewServer;
+let baseUrl: string;
+let workDir: string;
+let pdfBytes: Map<string, Uint8Array>;
+const phones: PhonePage[] = [];
+
+beforeAll(async () => {
+  workDir = mkdtempSync(join(tmpdir(), 'pdf-list-e2e-'));
+  const configDir = join(workDir, 'app-config');
+  const outDir = join(workDir, 'dist');
+  pdfBytes = await writeFixture(configDir);
+  // The test runner's NODE_ENV would give a development build of React.
+  const previous = { dir: process.env.APP_CONFIG_DIR, mode: process.env.NODE_ENV };
+  process.env.APP_CONFIG_DIR = configDir;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      build: { outDir, emptyOutDir: true },
+      logLevel: 'warn',
+    });
+  } finally {
+    restoreEnv('APP_CONFIG_DIR', previous.dir);
+    restoreEnv('NODE_ENV', previous.mode);
+  }
+  server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  baseUrl = server.resolvedUrls!.local[0]!;
+  browser = await launchBrowser();
+}, 120_000);
+
+afterEach(async () => {
+  for (const phone of phones.splice(0)) await phone.context.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+/** Opens the app and the reader titled `title` from the drawer. */
+async function openReader(title: string, options: Parameters<typeof openPhonePage>[1] = {}) {
+  const phone = await openPhonePage(browser, options);
+  phones.push(phone);
+  await phone.page.goto(baseUrl);
+  await phone.page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
+  await phone.page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = phone.page.locator('.MuiDrawer-paper');
+  await drawer.getByRole('button', { name: title, exact: true }).click();
+  return phone;
+}
+
+const readerRoute = (page: Page, id: string) => page.locator(`[data-route="/${id}"]`);
+
+describe('a PDF reader with one document', () => {
+  it('opens the viewer in place of the list, and Back leaves the activity', async () => {
+    const { page, pageErrors } = await openReader(SINGLE.title);
+    const reader = readerRoute(page, SINGLE.id);
+    await reader.getByText('page 1 of 3').waitFor();
+    expect(await reader.locator('[data-key="pdfListView"]').count()).toBe(0);
+    // The activity's own configuration: its back button, in the reader's own route.
+    await expect(reader.getByRole('button', { name: 'Back' }).count()).resolves.toBe(1);
+
+    await page.goBack();
+    await page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
+    expect(await reader.count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the go-to-page dialog refuses 0 and numbers above M, and "select" moves the view', async () => {
+    const { page } = await openReader(SINGLE.title);
+    await page.getByText('page 1 of 3').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('The page number must be in the range [1..3]').waitFor();
+    const field = dialog.getByRole('textbox', { name: 'Page number' });
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+
+    await field.pressSequentially('0');
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('4');
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('2');
+    await field.pressSequentially('9');
+    expect(await field.inputValue()).toBe('2');
+
+    await field.press('Backspace');
+    await dialog.getByText("The page number can't be empty").waitFor();
+    await dialog.getByRole('button', { name: 'select' }).click();
+    expect(await dialog.isVisible()).toBe(true);
+
+    await field.pressSequentially('3');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('page 3 of 3').waitFor();
+  });
+
+  it('shares a PDF file holding the document bytes (download where Web Share is missing)', async () => {
+    const { page, pageErrors } = await openReader(SINGLE.title);
+    await page.getByText('page 1 of 3').waitFor();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('single.pdf');
+    const saved = readFileSync(await download.path());
+    expect(new Uint8Array(saved)).toEqual(pdfBytes.get('single.pdf'));
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shares through the Web Share API where the browser has it', async () => {
+    // Stands in for the system share sheet, which headless Chromium does not have.
+    const initScript = `
+      window.__shared = [];
+      navigator.canShare = (data) => Array.isArray(data.files) && data.files.length > 0;
+      navigator.share = async (data) => {
+        for (const file of data.files) {
+          window.__shared.push({
+            name: file.name, type: file.type, title: data.title, text: data.text,
+            bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
+          });
+        }
+      };`;
+    const { page } = await openReader(SINGLE.title, { initScript });
+    await page.getByText('page 1 of 3').waitFor();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared.length,
+    );
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: Record<string, unknown>[] }).__shared,
+    );
+    expect(shared).toMatchObject({
+      name: 'single.pdf',
+      type: 'application/pdf',
+      title: 'Shared PDF file',
+      text: 'Sharing PDF file',
+    });
+    expect(new Uint8Array(shared!.bytes as number[])).toEqual(pdfBytes.get('single.pdf'));
+  });
+});
+
+describe('a PDF reader with several documents', () => {
+  it('lists the file names and opens the second in a viewer with a back button', async () => {
+    const { page, pageErrors } = await openReader(PAIR.title);
+    const reader = readerRoute(page, PAIR.id);
+    const list = reader.locator('[data-key="pdfListView"]');
+    await list.waitFor();
+    expect(await list.getByRole('listitem').allInnerTexts()).toEqual(['alpha.pdf', 'beta.pdf']);
+
+    await list.getByText('beta.pdf').click();
+    await page.getByText('page 1 of 5').waitFor();
+    expect(await reader.isVisible()).toBe(false);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await list.waitFor({ state: 'visible' });
+    expect(await list.getByRole('listitem').allInnerTexts()).toEqual(['alpha.pdf', 'beta.pdf']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('loads page 0 again on a window resize, not on other renders', async () => {
+    const { page, debugLines } = await openReader(PAIR.title);
+    const list = readerRoute(page, PAIR.id).locator('[data-key="pdfListView"]');
+    await list.waitFor();
+    const loads = () => debugLines.filter((line) => line.startsWith('_downloadDocs response: '));
+    expect(loads()).toHaveLength(1);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(() => loads().length).toBe(2);
+    await list.getByText('beta.pdf').waitFor();
+    expect(loads()).toHaveLength(2);
+  });
+
+  it('refreshes on a pull down from the top of the list', async () => {
+    const { page, debugLines } = await openReader(PAIR.title);
+    const list = readerRoute(page, PAIR.id).locator('[data-key="pdfListView"]');
+    await list.waitFor();
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + 20 + step * box.height * 0.04),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(() => debugLines.filter((line) => line.startsWith('Refresh documents: ')).length)
+      .toBe(1);
+    expect(await list.getByRole('listitem').allInnerTexts()).toEqual(['alpha.pdf', 'beta.pdf']);
+  });
+
+  it('comes back from a viewer to the list at the same scroll position', async () => {
+    const { page } = await openReader(LIBRARY.title);
+    const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
+    await list.getByText('shelf-00.pdf').waitFor();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByText('shelf-31.pdf').waitFor();
+    await list.evaluate((el) => el.scrollTo(0, 400));
+    await list.getByText('shelf-12.pdf').click();
+    await page.getByText('page 1 of 1').waitFor();
+    await page.goBack();
+    await list.waitFor({ state: 'visible' });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400);
+  });
+
+  it('pages in the rest at the end of the list and ends quietly after a full last page', async () => {
+    const { page, debugLines } = await openReader(LIBRARY.title);
+    const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
+    await list.getByText('shelf-00.pdf').waitFor();
+    const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+    await toEnd();
+    await list.getByText('shelf-31.pdf').waitFor();
+    await toEnd();
+    await expect
+      .poll(() => debugLines.filter((line) => line.startsWith('nextPage response: ')))
+      .toHaveLength(2);
+    // Past the last page a trigger asks for nothing more.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollTop - 300));
+    await toEnd();
+    await expect
+      .poll(() => debugLines.filter((line) => line === 'onPaginationTriggered').length)
+      .toBe(3);
+    expect(debugLines.filter((line) => line.startsWith('nextPage response: '))).toEqual([
+      expect.stringContaining('shelf-16.pdf'),
+      'nextPage response: ContentSourceResponse{data: [], meta: null}',
+    ]);
+    expect(await page.getByText('Something went wrong').count()).toBe(0);
+    expect(await list.getByRole('listitem').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('a PDF reader whose further page fails', () => {
+  it('keeps the rows and shows the message in an error snack bar for 4 seconds', async () => {
+    const failing = `/${LIBRARY.id}/file_${1765432200000 + 20}.pdf`;
+    const { page } = await openReader(LIBRARY.title, {
+      route: async (context) => {
+        await context.route(
+          (url) => url.pathname.endsWith(failing),
+          (r) => r.abort(),
+        );
+      },
+    });
+    const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
+    await list.getByText('shelf-00.pdf').waitFor();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const snackBar = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    await snackBar.waitFor();
+    const shownAt = Date.now();
+    expect(await list.getByText('shelf-15.pdf').isVisible()).toBe(true);
+    await snackBar.waitFor({ state: 'detached', timeout: 8_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(3_000);
+  });
+});
+
+describe('a PDF reader whose document is not a PDF', () => {
+  it('ends in the "Error" panel and tries again on request', async () => {
+    const { page, pageErrors } = await openReader(CORRUPT.title);
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/${CORRUPT.id}/`)) fetches.push(request.url());
+    });
+    const reader = readerRoute(page, CORRUPT.id);
+    const panel = reader.getByRole('alertdialog', { name: 'Error' });
+    await panel.getByText('There was an error while trying to display pdf documents.').waitFor();
+
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => fetches.length).toBeGreaterThan(0);
+    await reader.getByRole('alertdialog', { name: 'Error' }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});

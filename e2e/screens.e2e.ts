@@ -1,0 +1,234 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import appJson from '../app-config/app.json';
+import { launchBrowser, openPhonePage } from './support/browser';
+
+const OUT = join(import.meta.dirname, 'out');
+const MAIN = appJson.initialRoute;
+const readers = appJson.activities.filter((a) => a.kind === 'pdfReader');
+const emptyDashboard = appJson.activities.find(
+  (a) => a.kind === 'dashboard' && '/' + a.id !== MAIN,
+)!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(OUT, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp() {
+  const phone = await openPhonePage(browser);
+  await phone.page.goto(inject('baseUrl'));
+  await page(phone.page, MAIN).waitFor({ state: 'visible' });
+  return phone;
+}
+
+const page = (p: Page, route: string) => p.locator(`[data-route="${route}"]`);
+
+/** Waits for `route` to show, closing the test interstitial the reader may be held behind. */
+async function arriveAt(p: Page, route: string) {
+  const target = page(p, route);
+  const ad = p.getByTestId('test-interstitial-ad');
+  await target.or(ad).first().waitFor({ state: 'visible' });
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await target.waitFor({ state: 'visible' });
+}
+
+/** Each card's place in the grid, from the top down, scrolling the grid to build them all. */
+async function gridTiles(p: Page) {
+  const grid = page(p, MAIN).getByTestId('dashboard-grid');
+  const seen = new Map<number, { kind: string; width: number; height: number; top: number }>();
+  for (let step = 0; step < 20; step++) {
+    const tiles = await grid.evaluate((element) => {
+      const list = element.querySelector('[role=list]')!.getBoundingClientRect();
+      return [...element.querySelectorAll<HTMLElement>('[data-card-index]')].map((tile) => {
+        const box = tile.getBoundingClientRect();
+        return {
+          index: Number(tile.dataset.cardIndex),
+          kind: tile.dataset.cardKind!,
+          width: box.width,
+          height: box.height,
+          top: box.top - list.top,
+        };
+      });
+    });
+    for (const { index, ...tile } of tiles) seen.set(index, tile);
+    const atEnd = await grid.evaluate((element) => {
+      element.scrollBy(0, element.clientHeight);
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    if (atEnd && step > 0) break;
+    await p.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([index, tile]) => ({ index, ...tile }));
+}
+
+describe('screens at phone size', () => {
+  it('shows the dashboard cards in order, full width, pictures twice as high as wide', async () => {
+    const { page: p, pageErrors } = await openApp();
+    await p.screenshot({ path: join(OUT, 'screens-dashboard.png') });
+    const header = page(p, MAIN).getByRole('banner');
+    expect(await header.getByRole('heading').textContent()).toBe(appJson.appName);
+    const tiles = await gridTiles(p);
+    const cardKind = (ref: { ownerRoute: string; cardKey: string }) =>
+      ref.cardKey.startsWith('nativeadcard')
+        ? 'nativeAd'
+        : ref.cardKey.startsWith('linkcard')
+          ? 'link'
+          : 'activity';
+    const main = appJson.activities.find((a) => '/' + ('id' in a ? a.id : '') === MAIN)!;
+    expect(tiles.map((t) => t.kind)).toEqual(
+      (main as { cardRefs: { ownerRoute: string; cardKey: string }[] }).cardRefs.map(cardKind),
+    );
+    let top = 0;
+    for (const tile of tiles) {
+      expect(tile.width).toBe(412);
+      expect(tile.height).toBe(tile.kind === 'nativeAd' ? 412 : 824);
+      expect(tile.top).toBe(top);
+      top += tile.height;
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('lists the drawer rows in configured order with About last, and a row opens its activity', async () => {
+    const { page: p } = await openApp();
+    await page(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = p.getByTestId('app-drawer');
+    await drawer.waitFor({ state: 'visible' });
+    await p.waitForTimeout(400);
+    await p.screenshot({ path: join(OUT, 'screens-drawer.png') });
+    const titleOf = new Map(
+      appJson.activities.map((a) => ['/' + ('id' in a ? a.id : ''), a.title]),
+    );
+    const expected = appJson.drawer.items
+      .filter((item): item is { activity: string } => 'activity' in item)
+      .map((item) => titleOf.get(item.activity));
+    const rows = await drawer.locator('.MuiListItemText-primary').allTextContents();
+    expect(rows).toEqual([...expected, 'About']);
+
+    await drawer.getByText(readers[1]!.title).tap();
+    await arriveAt(p, '/' + readers[1]!.id);
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+  });
+
+  it('shows the version line on About', async () => {
+    const { page: p } = await openApp();
+    await page(p, MAIN).getByRole('button', { name: 'About' }).tap();
+    const about = page(p, '/about');
+    await about.waitFor({ state: 'visible' });
+    const line = 'VERSION ' + appJson.builderVersion + ' / ' + appJson.versionName;
+    await about.getByText(line, { exact: true }).waitFor();
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    await p.screenshot({ path: join(OUT, 'screens-about.png') });
+
+    // Tall screen: the gaps spread the column over the page, nothing to scroll.
+    const scroll = about.getByTestId('about-scroll');
+    const overflow = () =>
+      scroll.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(await overflow()).toBe(0);
+    // Small screen: the same column scrolls.
+    await p.setViewportSize({ width: 412, height: 360 });
+    await expect.poll(overflow).toBeGreaterThan(0);
+  });
+
+  it('finds the three readers for "pdf" and opens the one tapped', async () => {
+    const { page: p, pageErrors } = await openApp();
+    const dashboard = page(p, MAIN);
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await p.keyboard.type('pdf');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await results.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => results.getByRole('button').allTextContents())
+      .toEqual(readers.map((r) => r.title));
+    await p.waitForTimeout(300);
+    await p.screenshot({ path: join(OUT, 'screens-search.png') });
+    await results.getByRole('button', { name: readers[2]!.title }).tap();
+    await arriveAt(p, '/' + readers[2]!.id);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('closes the search bar on Back and keeps the dashboard where it was scrolled', async () => {
+    const { page: p } = await openApp();
+    const dashboard = page(p, MAIN);
+    const grid = dashboard.getByTestId('dashboard-grid');
+    await grid.evaluate((element) => element.scrollTo(0, 40));
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await p.keyboard.type('field');
+    await dashboard.getByRole('list', { name: 'Search results' }).waitFor({ state: 'visible' });
+    await p.goBack();
+    await dashboard.getByRole('search').waitFor({ state: 'hidden' });
+    await dashboard.getByTestId('dashboard-grid').waitFor({ state: 'visible' });
+    expect(await dashboard.isVisible()).toBe(true);
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(40);
+    expect(
+      await dashboard.getByRole('textbox', { name: 'Search', includeHidden: true }).inputValue(),
+    ).toBe('');
+  });
+
+  it('shows the header and an empty grid for a dashboard without cards', async () => {
+    const { page: p } = await openApp();
+    await page(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await p.getByTestId('app-drawer').getByText(emptyDashboard.title, { exact: true }).tap();
+    const empty = page(p, '/' + ('id' in emptyDashboard ? emptyDashboard.id : ''));
+    await empty.waitFor({ state: 'visible' });
+    expect(await empty.getByRole('banner').getByRole('heading').textContent()).toBe(
+      emptyDashboard.title,
+    );
+    expect(await empty.locator('[role=list] > *').count()).toBe(0);
+    const box = await empty.getByRole('banner').boundingBox();
+    expect(box?.height).toBe(56);
+  });
+
+  it('keeps the grid where it was scrolled while a reader covers it', async () => {
+    const { page: p } = await openApp();
+    const grid = page(p, MAIN).getByTestId('dashboard-grid');
+    await grid.evaluate((element) => element.scrollTo(0, 700));
+    // Scroll events arrive with the next frame, as they do before any later tap.
+    await p.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // A click event, so the card is not scrolled into view first.
+    await grid.getByRole('button', { name: readers[1]!.title }).dispatchEvent('click');
+    await arriveAt(p, '/' + readers[1]!.id);
+    await p.goBack();
+    await grid.waitFor({ state: 'visible' });
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(700);
+  });
+
+  it('opens the drawer by a drag from the left edge, but not on a page without one', async () => {
+    const { page: p, context } = await openApp();
+    const cdp = await context.newCDPSession(p);
+    const dragFromEdge = async () => {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+        });
+      await touch('touchStart', 4);
+      // One move a frame, as a finger would.
+      for (let x = 24; x <= 264; x += 40) {
+        await touch('touchMove', x);
+        await p.waitForTimeout(16);
+      }
+      await touch('touchEnd', 264);
+      await p.waitForTimeout(500);
+    };
+    await dragFromEdge();
+    const drawer = p.getByTestId('app-drawer');
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    await drawer.getByText(readers[0]!.title).tap();
+    await arriveAt(p, '/' + readers[0]!.id);
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+    // The only drawer is the covered dashboard's: the reader has none to drag out (the browser
+    // may take the drag as Back instead).
+    expect(await drawer.count()).toBe(1);
+    await dragFromEdge();
+    expect(await drawer.isVisible()).toBe(false);
+  });
+});

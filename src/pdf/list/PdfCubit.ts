@@ -1,0 +1,215 @@
+import type { ReportError } from '../../app/crashReporting';
+import { StateHolder } from '../../kit/stateHolder';
+import type {
+  Connectivity,
+  HostResolver,
+  Logger,
+  ResolvedAddress,
+  Unsubscribe,
+} from '../../platform/ports';
+import { SocketError } from '../../platform/ports';
+import type { ContentSource, ContentSourceRequest } from '../source/contentSource';
+import { textOf } from '../source/contentSource';
+import type { PdfDocumentEntry } from '../source/entries';
+import { isNetworkFailure } from './networkFailure';
+import type { PdfState } from './pdfStates';
+import {
+  DOWNLOAD_NETWORK_MESSAGE,
+  ERROR_TITLE,
+  GENERIC_ERROR_MESSAGE,
+  LOAD_ERROR_MESSAGE,
+  LOAD_MORE_NETWORK_MESSAGE,
+  NETWORK_ERROR_TITLE,
+  NO_DOCUMENTS_FOUND,
+  PDF_INITIAL,
+  PDF_LOADING,
+  documentsOf,
+} from './pdfStates';
+
+/** One list row's height; a page holds one window height of rows. */
+export const ROW_HEIGHT = 56;
+/** A stable public name whose resolution shows that the network is back. */
+export const CONNECTIVITY_CHECK_HOST = 'example.com';
+const REPORT_HINT = 'pdf_activity';
+
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PdfCubitDeps {
+  readonly source: ContentSource<PdfDocumentEntry>;
+  readonly reportError: ReportError;
+  readonly logger: Logger;
+  readonly connectivity: Connectivity;
+  readonly hostResolver: HostResolver;
+}
+
+/** The page size for a window: whole rows of 56 that fit its height. */
+export function pageSizeFor(size: WindowSize): number {
+  const rows = Math.trunc(size.height / ROW_HEIGHT);
+  return Number.isFinite(rows) && rows > 0 ? rows : 0;
+}
+
+/**
+ * The document list of one reader screen: page 0 on `load`, further pages on `nextPage`, and
+ * failures turned into error states. Operations are not serialised; the last to finish wins.
+ */
+export class PdfCubit extends StateHolder<PdfState> {
+  #documents: readonly PdfDocumentEntry[] = [];
+  #pageSize = 0;
+  #pageIndex = 0;
+  #hasMore = true;
+  #watch: { readonly unsubscribe: Unsubscribe } | undefined;
+  readonly #deps: PdfCubitDeps;
+
+  constructor(deps: PdfCubitDeps) {
+    super(PDF_INITIAL);
+    this.#deps = deps;
+  }
+
+  get hasMore(): boolean {
+    return this.#hasMore;
+  }
+
+  get pageIndex(): number {
+    return this.#pageIndex;
+  }
+
+  /** Loads page 0 afresh for a window of `size`; never rejects. */
+  async load(size: WindowSize): Promise<void> {
+    this.emit(PDF_LOADING);
+    this.#pageSize = pageSizeFor(size);
+    try {
+      await this.#downloadDocs();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(loadError(NETWORK_ERROR_TITLE, DOWNLOAD_NETWORK_MESSAGE));
+      } else {
+        this.#report(error);
+        this.emit(loadError(ERROR_TITLE, LOAD_ERROR_MESSAGE));
+      }
+    }
+  }
+
+  /** Loads page 0 again while the old list stays on screen; never rejects. */
+  async refresh(): Promise<void> {
+    this.emit({ kind: 'PdfRefreshing', documents: this.#documents });
+    try {
+      await this.#downloadDocs();
+      this.#deps.logger.debug('Refresh documents: ' + textOf(this.#documents));
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(refreshError(NETWORK_ERROR_TITLE, DOWNLOAD_NETWORK_MESSAGE, this.#documents));
+        this.#watchConnectivity();
+      } else {
+        this.#report(error);
+        this.emit(refreshError(ERROR_TITLE, GENERIC_ERROR_MESSAGE, this.#documents));
+      }
+    }
+  }
+
+  /** Appends the next page; does nothing while a page is loading or after the last one. */
+  async nextPage(): Promise<void> {
+    if (this.state.kind === 'PdfLoadingMore') return;
+    if (this.#pageIndex !== 0 && !this.#hasMore) return;
+    this.emit({ kind: 'PdfLoadingMore', documents: this.#documents });
+    const request: ContentSourceRequest = { page: this.#pageIndex + 1, pageSize: this.#pageSize };
+    try {
+      const response = await this.#deps.source.fetch(request);
+      // An empty page also ends the list, so a page size of 0 cannot page forever.
+      if (response.data.length < this.#pageSize || response.data.length === 0) {
+        this.#hasMore = false;
+      }
+      this.#documents = [...this.#documents, ...response.data];
+      this.#deps.logger.debug('nextPage response: ' + response.toString());
+      this.#deps.logger.debug('page token: ' + textOf(request.pageToken));
+      this.#pageIndex += 1;
+      this.emit({ kind: 'PdfLoadedMore', documents: this.#documents });
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(loadMoreError(NETWORK_ERROR_TITLE, LOAD_MORE_NETWORK_MESSAGE, this.#documents));
+        this.#watchConnectivity();
+      } else {
+        this.#report(error);
+        this.emit(loadMoreError(ERROR_TITLE, GENERIC_ERROR_MESSAGE, this.#documents));
+      }
+    }
+  }
+
+  /** Stops the connectivity watch; nothing is published afterwards. */
+  override close(): void {
+    this.#stopWatch();
+    super.close();
+  }
+
+  async #downloadDocs(): Promise<void> {
+    this.#pageIndex = 0;
+    this.#hasMore = true;
+    const response = await this.#deps.source.fetch({ page: 0, pageSize: this.#pageSize });
+    const documents = response.data;
+    this.#documents = documents;
+    this.#deps.logger.debug('_downloadDocs response: ' + response.toString());
+    const [first] = documents;
+    if (!first) this.emit(NO_DOCUMENTS_FOUND);
+    else if (documents.length === 1) this.emit({ kind: 'PdfSingleDocument', document: first });
+    else this.emit({ kind: 'PdfLoaded', documents });
+  }
+
+  #watchConnectivity(): void {
+    this.#stopWatch();
+    const watch = {
+      unsubscribe: this.#deps.connectivity.onChange((kind) => {
+        if (kind === 'wifi' || kind === 'mobile') void this.#checkHost(watch);
+      }),
+    };
+    this.#watch = watch;
+  }
+
+  async #checkHost(watch: { readonly unsubscribe: Unsubscribe }): Promise<void> {
+    let addresses: readonly ResolvedAddress[];
+    try {
+      addresses = await this.#deps.hostResolver.lookup(CONNECTIVITY_CHECK_HOST);
+    } catch (error) {
+      // Still offline; the next change is checked again. Anything else is a bug for the top level.
+      if (error instanceof SocketError) return;
+      throw error;
+    }
+    // A check that ends after the watch was replaced or closed speaks for an old failure.
+    if (this.#watch !== watch) return;
+    if ((addresses[0]?.rawAddress.length ?? 0) > 0) {
+      this.emit({ kind: 'PdfConnectionRestored', documents: documentsOf(this.state) });
+      this.#stopWatch();
+    }
+  }
+
+  #stopWatch(): void {
+    this.#watch?.unsubscribe();
+    this.#watch = undefined;
+  }
+
+  #report(error: unknown): void {
+    const stack = error instanceof Error ? error.stack : undefined;
+    void this.#deps.reportError(error, stack, REPORT_HINT);
+  }
+}
+
+function loadError(title: string, message: string): PdfState {
+  return { kind: 'PdfLoadError', title, message };
+}
+
+function refreshError(
+  title: string,
+  message: string,
+  documents: readonly PdfDocumentEntry[],
+): PdfState {
+  return { kind: 'PdfRefreshError', title, message, documents };
+}
+
+function loadMoreError(
+  title: string,
+  message: string,
+  documents: readonly PdfDocumentEntry[],
+): PdfState {
+  return { kind: 'PdfLoadMoreError', title, message, documents };
+}

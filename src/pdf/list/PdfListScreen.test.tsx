@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PdfReaderConfig } from '../../app/config/records';
+import { NavigationCoordinator } from '../../app/navigation/coordinator';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorHost } from '../../app/shell/NavigatorHost';
+import type { AppServices, RouteView } from '../../app/shell/services';
+import { ServicesContext } from '../../app/shell/services';
+import { sampleConfig } from '../../app/testing/sampleConfig';
+import { createMemoryPlatform, flush } from '../../platform/memory';
+import { SocketError } from '../../platform/ports';
+import { AnalyticsService } from '../../telemetry/analytics';
+import { documentSet } from '../source/testFixtures';
+import { PdfListScreen } from './PdfListScreen';
+
+beforeAll(() => {
+  // jsdom lays nothing out; the list only needs the observer to exist.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+afterEach(cleanup);
+
+function renderReader(count: number) {
+  const config = sampleConfig();
+  const platform = createMemoryPlatform();
+  const base = config.activities.find((a) => a.kind === 'pdfReader')!.config;
+  const reader = new PdfReaderConfig({
+    ...base,
+    documents: documentSet(platform.pdfEngine, count),
+  });
+  const navigator = new Navigator<RouteView>(() => undefined);
+  void navigator.push(() => <PdfListScreen config={reader} />);
+  const analytics = new AnalyticsService(platform.analytics, platform.logger);
+  const services: AppServices = {
+    config,
+    platform,
+    navigator,
+    analytics,
+    coordinator: new NavigationCoordinator(analytics),
+    reportError: async () => undefined,
+  };
+  render(
+    <ServicesContext.Provider value={services}>
+      <NavigatorHost navigator={navigator} />
+    </ServicesContext.Provider>,
+  );
+  return { platform, navigator };
+}
+
+/** A touch pull from the top of the list; jsdom has no layout, so any pull arms. */
+function pullDown() {
+  const list = document.querySelector('[data-key="pdfListView"]')!;
+  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+describe('PdfListScreen', () => {
+  it('shows "Loading pdf documents" while page 0 opens, then a row per file name', async () => {
+    const { platform } = renderReader(2);
+    let release!: () => void;
+    platform.pdfEngine.gate = new Promise((resolve) => (release = resolve));
+    await act(() => flush());
+    expect(screen.getByText('Loading pdf documents')).toBeTruthy();
+    await act(async () => {
+      release();
+      await flush();
+    });
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'doc-0.pdf',
+      'doc-1.pdf',
+    ]);
+  });
+
+  it('after a refresh fails offline, offers REFRESH for 20 s once the network is back', async () => {
+    const { platform } = renderReader(2);
+    await act(() => flush());
+    const open = vi.spyOn(platform.pdfEngine, 'open').mockRejectedValue(new SocketError('offline'));
+    await act(async () => {
+      pullDown();
+      await flush();
+    });
+    // A failed refresh shows nothing; the rows stay.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+
+    open.mockRestore();
+    await act(async () => {
+      platform.connectivity.change('wifi');
+      await flush();
+    });
+    expect(screen.getByRole('alert').textContent).toContain('Network connection restored');
+    await act(() => platform.clock.advanceAsync(19_999));
+    expect(screen.queryByRole('alert')).not.toBeNull();
+
+    const opened = platform.pdfEngine.opened.length;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+      await flush();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(platform.pdfEngine.opened.length).toBe(opened + 2);
+  });
+
+  it('lets the connection-restored snack bar go after 20 s', async () => {
+    const { platform } = renderReader(2);
+    await act(() => flush());
+    const open = vi.spyOn(platform.pdfEngine, 'open').mockRejectedValue(new SocketError('offline'));
+    await act(async () => {
+      pullDown();
+      await flush();
+    });
+    open.mockRestore();
+    await act(async () => {
+      platform.connectivity.change('mobile');
+      await flush();
+    });
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    await act(() => platform.clock.advanceAsync(20_000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
+import { useServices } from '../../app/shell/services';
+import { useOwned } from '../../kit/useOwned';
+import { ActivityFrame } from '../../screens/frame/ActivityFrame';
+import { AssetContentSource } from '../source/AssetContentSource';
+import type { PdfDocumentEntry } from '../source/entries';
+import { PdfViewerScreen } from '../viewer/PdfViewerScreen';
+import { PdfCubit } from './PdfCubit';
+import type { WindowSize } from './PdfCubit';
+import { PdfListBody } from './PdfListBody';
+import { PdfSnackBars } from './PdfSnackBars';
+import { SnackBarQueue } from './snackBarQueue';
+
+const LOAD_MORE_ERROR_MS = 4_000;
+const CONNECTION_RESTORED_MS = 20_000;
+
+function windowSize(): WindowSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * A PDF reader's documents: a list that opens the viewer on top, or, when the first page holds
+ * one document, the viewer in place of the list.
+ */
+export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
+  const services = useServices();
+  const { platform } = services;
+  const cubit = useOwned(
+    () =>
+      new PdfCubit({
+        source: new AssetContentSource(config.documents, platform.pdfEngine, platform.assets),
+        reportError: services.reportError,
+        logger: platform.logger,
+        connectivity: platform.connectivity,
+        hostResolver: platform.hostResolver,
+      }),
+  );
+  const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [inPlace, setInPlace] = useState<PdfDocumentEntry>();
+
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        switch (state.kind) {
+          case 'PdfRefreshing':
+            if (scrollRef.current) scrollRef.current.scrollTop = 0;
+            break;
+          case 'PdfSingleDocument':
+            // The viewer replaces the list for good: no more loads for this screen.
+            cubit.close();
+            setInPlace(state.document);
+            break;
+          case 'PdfLoadMoreError':
+            snackBars.show({
+              message: state.message,
+              tone: 'error',
+              durationMs: LOAD_MORE_ERROR_MS,
+            });
+            break;
+          case 'PdfConnectionRestored':
+            snackBars.show({
+              message: 'Network connection restored',
+              tone: 'default',
+              durationMs: CONNECTION_RESTORED_MS,
+              action: { label: 'REFRESH', perform: () => void cubit.refresh() },
+            });
+            break;
+          default:
+            break;
+        }
+      }),
+    [cubit, snackBars],
+  );
+
+  // A load from page 0 on mount and on every change of the window's size.
+  useEffect(() => {
+    if (cubit.isClosed) return undefined;
+    const load = () => void cubit.load(windowSize());
+    load();
+    window.addEventListener('resize', load);
+    return () => window.removeEventListener('resize', load);
+  }, [cubit]);
+
+  if (inPlace) return <PdfViewerScreen config={config} entry={inPlace} />;
+
+  const open = (entry: PdfDocumentEntry) => {
+    const viewerConfig = config.copyWith({ leading: 'backButton' });
+    void services.navigator.push(() => <PdfViewerScreen config={viewerConfig} entry={entry} />);
+  };
+
+  return (
+    <ActivityFrame config={config}>
+      <PdfListBody
+        cubit={cubit}
+        scrollRef={scrollRef}
+        logger={platform.logger}
+        onRetry={() => void cubit.load(windowSize())}
+        onOpen={open}
+      />
+      <PdfSnackBars queue={snackBars} />
+    </ActivityFrame>
+  );
+}
+
+/** The route table's screen for a PDF-reader activity. */
+export function PdfReaderScreen({ entry }: { entry: PdfReaderEntry }) {
+  return <PdfListScreen config={entry.config} />;
+}

@@ -1,0 +1,39 @@
+import type { PdfDocumentDescriptor, PdfDocumentSet } from '../../app/config/records';
+import type { AssetBundle, PdfEngine } from '../../platform/ports';
+import type { ContentSource, ContentSourceRequest } from './contentSource';
+import { ContentSourceError, ContentSourceResponse } from './contentSource';
+import { AssetPdfDocumentEntry } from './entries';
+import type { PdfDocumentEntry } from './entries';
+import { selectPage } from './pageSelection';
+
+/** The documents shipped with the app, opened page by page; nothing is cached. */
+export class AssetContentSource implements ContentSource<PdfDocumentEntry> {
+  constructor(
+    private readonly documents: PdfDocumentSet,
+    private readonly engine: PdfEngine,
+    private readonly assets: AssetBundle,
+  ) {}
+
+  /** Opens the page's documents one after another; the first failure fails the whole page. */
+  async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<PdfDocumentEntry>> {
+    const { descriptors } = this.documents;
+    const { start, end } = selectPage(descriptors.length, request.page, request.pageSize);
+    const entries: PdfDocumentEntry[] = [];
+    for (const descriptor of descriptors.slice(start, end)) {
+      entries.push(await this.#open(descriptor));
+    }
+    return new ContentSourceResponse(entries);
+  }
+
+  async #open(descriptor: PdfDocumentDescriptor): Promise<AssetPdfDocumentEntry> {
+    const document = await this.engine.open(descriptor.assetPath).catch((error: unknown) => {
+      throw new ContentSourceError({ cause: error });
+    });
+    return new AssetPdfDocumentEntry(
+      document,
+      descriptor.assetPath,
+      descriptor.fileName,
+      this.assets,
+    );
+  }
+}

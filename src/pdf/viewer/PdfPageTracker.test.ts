@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { ManualFrames, MemoryPdfEngine, flush } from '../../platform/memory';
+import { layoutColumn } from './pageView/layout';
+import type { AttachedView } from './pageView/viewController';
+import { PdfViewerModel } from './PdfViewerModel';
+import type { PdfViewerState } from './PdfViewerState';
+
+const letter = { width: 612, height: 792 };
+
+async function setUp(pages: number, { laidOut = true } = {}) {
+  const engine = new MemoryPdfEngine();
+  engine.add('doc.pdf', pages);
+  const frames = new ManualFrames();
+  const model = new PdfViewerModel(await engine.open('doc.pdf'), frames);
+  const published: PdfViewerState[] = [];
+  model.subscribe((state) => published.push(state));
+  const view: AttachedView = {
+    layout: layoutColumn(
+      Array.from({ length: pages }, () => letter),
+      412,
+    ),
+    size: { width: 412, height: 800 },
+    show: () => undefined,
+  };
+  const { tracker } = model;
+  if (laidOut) tracker.controller.attach(view);
+  /** Runs a whole move: two frames 500 ms apart. */
+  const finishMove = async () => {
+    frames.tick(0);
+    frames.tick(500);
+    await flush();
+  };
+  const pitch = (view.layout.pages[1]?.top ?? 0) - (view.layout.pages[0]?.top ?? 0);
+  return { model, tracker, frames, published, finishMove, pitch };
+}
+
+describe('PdfViewerModel and PdfPageTracker', () => {
+  it('is ready on page 1 as soon as it is made, with the page numbers 1..M', async () => {
+    const { model, tracker } = await setUp(4);
+    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 1 });
+    expect(tracker.pageNumbers).toEqual([1, 2, 3, 4]);
+  });
+
+  it('follows the page the view shows, publishing only changes', async () => {
+    const { tracker, published, pitch } = await setUp(10);
+    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 0.7 });
+    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 0.8 });
+    expect(tracker.currentPage).toBe(2);
+    expect(published).toEqual([{ kind: 'PdfViewerReady', currentPage: 2 }]);
+  });
+
+  it('stops tracking while it goes to a page and publishes where the view ended', async () => {
+    const { tracker, frames, published, pitch } = await setUp(10);
+    let done = false;
+    void tracker.goToPage(6).then(() => (done = true));
+    expect(tracker.tracking).toBe(false);
+    expect(tracker.currentPage).toBe(6);
+    frames.tick(0);
+    frames.tick(250);
+    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 1.9 });
+    expect(tracker.currentPage).toBe(6);
+    expect(published).toEqual([]);
+    frames.tick(500);
+    await flush();
+    expect(done).toBe(true);
+    expect(tracker.tracking).toBe(true);
+    expect(published).toEqual([{ kind: 'PdfViewerReady', currentPage: 6 }]);
+  });
+
+  it('keeps the asked page when the view cannot bring it to the top', async () => {
+    const { tracker, published, finishMove } = await setUp(10);
+    const move = tracker.goToPage(10);
+    await finishMove();
+    await move;
+    expect(tracker.currentPage).toBe(10);
+    expect(published.at(-1)).toEqual({
+      kind: 'PdfViewerReady',
+      currentPage: tracker.controller.currentPageNumber,
+    });
+  });
+
+  it('lets a second go-to-page end the first, which publishes and tracks again', async () => {
+    const { tracker, frames, published, finishMove } = await setUp(20);
+    const ends: number[] = [];
+    void tracker.goToPage(15).then(() => ends.push(15));
+    frames.tick(0);
+    frames.tick(100);
+    void tracker.goToPage(3).then(() => ends.push(3));
+    await flush();
+    expect(ends).toEqual([15]);
+    expect(tracker.tracking).toBe(true);
+    const midway = tracker.controller.currentPageNumber;
+    expect(published.at(-1)).toEqual({ kind: 'PdfViewerReady', currentPage: midway });
+    // Tracking is back on, so the second move's frames update the page as the view moves.
+    await finishMove();
+    expect(ends).toEqual([15, 3]);
+    expect(tracker.currentPage).toBe(3);
+    expect(published.at(-1)).toEqual({ kind: 'PdfViewerReady', currentPage: 3 });
+  });
+
+  it('moves one page with ">" and "<", and does nothing at either end', async () => {
+    const { tracker, frames, finishMove } = await setUp(2);
+    tracker.previousPage();
+    expect(frames.pending).toBe(0);
+    tracker.nextPage();
+    expect(tracker.currentPage).toBe(2);
+    await finishMove();
+    tracker.nextPage();
+    expect(frames.pending).toBe(0);
+    expect(tracker.currentPage).toBe(2);
+    tracker.previousPage();
+    await finishMove();
+    expect(tracker.currentPage).toBe(1);
+  });
+
+  it('ignores ">" before the view is laid out and still records a go-to-page', async () => {
+    const { tracker, frames, published } = await setUp(5, { laidOut: false });
+    tracker.nextPage();
+    expect(tracker.currentPage).toBe(1);
+    await tracker.goToPage(4);
+    expect(frames.pending).toBe(0);
+    expect(tracker.currentPage).toBe(4);
+    expect(tracker.tracking).toBe(true);
+    expect(published).toEqual([]);
+  });
+
+  it('publishes nothing and stops moving once closed', async () => {
+    const { model, tracker, frames, published } = await setUp(10);
+    void tracker.goToPage(5);
+    model.close();
+    expect(frames.pending).toBe(0);
+    tracker.controller.viewChanged({ scale: 1, x: 0, y: 3000 });
+    expect(published).toEqual([]);
+  });
+});

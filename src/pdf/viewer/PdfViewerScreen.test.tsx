@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { PdfReaderConfig } from '../../app/config/records';
+import { NavigationCoordinator } from '../../app/navigation/coordinator';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorHost } from '../../app/shell/NavigatorHost';
+import type { AppServices, RouteView } from '../../app/shell/services';
+import { ServicesContext } from '../../app/shell/services';
+import { sampleConfig } from '../../app/testing/sampleConfig';
+import { MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
+import { AnalyticsService } from '../../telemetry/analytics';
+import { AssetPdfDocumentEntry } from '../source/entries';
+import { PdfViewerScreen } from './PdfViewerScreen';
+
+const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
+
+beforeAll(() => {
+  // jsdom lays nothing out; the page view only needs the observer to exist.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+afterEach(cleanup);
+
+async function renderViewer({ opened }: { opened: boolean }) {
+  const config = sampleConfig();
+  const platform = createMemoryPlatform();
+  platform.assets.files.set(ASSET, new Uint8Array([37, 80, 68, 70]));
+  const engine = new MemoryPdfEngine();
+  engine.add(ASSET, 3);
+  const document = opened ? await engine.open(ASSET) : undefined;
+  const entry = new AssetPdfDocumentEntry(document, ASSET, 'guide.pdf', platform.assets);
+  const reader = config.activities.find((a) => a.kind === 'pdfReader')!.config as PdfReaderConfig;
+  const navigator = new Navigator<RouteView>(() => undefined);
+  void navigator.push(() => <PdfViewerScreen config={reader} entry={entry} />);
+  const analytics = new AnalyticsService(platform.analytics, platform.logger);
+  const reported: unknown[] = [];
+  const services: AppServices = {
+    config,
+    platform,
+    navigator,
+    analytics,
+    coordinator: new NavigationCoordinator(analytics),
+    reportError: async (error) => void reported.push(error),
+  };
+  render(
+    <ServicesContext.Provider value={services}>
+      <NavigatorHost navigator={navigator} />
+    </ServicesContext.Provider>,
+  );
+  return { platform, reader, reported };
+}
+
+const barButtons = () =>
+  within(screen.getByRole('banner'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
+
+describe('PdfViewerScreen', () => {
+  it('shows the page bar for an opened document, with Share first among the actions', async () => {
+    await renderViewer({ opened: true });
+    expect(screen.getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
+    expect(barButtons()).toEqual(['Share', 'About']);
+    // Not laid out (jsdom): ">" does nothing and the indicator stays.
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    expect(screen.getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
+  });
+
+  it('shows "Pdf not found" for an entry without a document, Share still in the bar', async () => {
+    await renderViewer({ opened: false });
+    expect(screen.getByText('Pdf not found')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-page-bar')).toBeNull();
+    expect(barButtons()[0]).toBe('Share');
+  });
+
+  it('shares the document file from the Share action', async () => {
+    const { platform } = await renderViewer({ opened: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => {});
+    expect(platform.shareSheet.requests).toEqual([
+      expect.objectContaining({ paths: ['/cache/guide.pdf'], mimeTypes: ['application/pdf'] }),
+    ]);
+  });
+});

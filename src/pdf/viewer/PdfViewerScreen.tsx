@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import type { PdfReaderConfig } from '../../app/config/records';
+import { useServices } from '../../app/shell/services';
+import { useHolder } from '../../kit/useHolder';
+import type { PdfDocumentHandle } from '../../platform/ports';
+import { ActivityFrame } from '../../screens/frame/ActivityFrame';
+import { showGoToPageDialog } from '../goto/showGoToPageDialog';
+import type { PdfDocumentEntry } from '../source/entries';
+import { AssetPdfDocumentEntry } from '../source/entries';
+import { PdfPageView } from './pageView/PdfPageView';
+import { PdfPageBar } from './PdfPageBar';
+import { PdfViewerModel } from './PdfViewerModel';
+import { shareAction } from './shareAction';
+import { useCloseOnUnmount } from './useCloseOnUnmount';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+function ViewerContent({ model }: { model: PdfViewerModel }) {
+  const { platform, navigator, reportError } = useServices();
+  const state = useHolder(model);
+  const { tracker } = model;
+  const openGoToPage = useCallback(() => {
+    void showGoToPageDialog(navigator, model.document.pageCount).then((page) => {
+      if (page !== undefined) void tracker.goToPage(page);
+    });
+  }, [navigator, model, tracker]);
+  const onError = useCallback(
+    (error: unknown) => {
+      platform.logger.debug(String(error));
+      void reportError(error, error instanceof Error ? error.stack : undefined, 'pdf_activity');
+    },
+    [platform, reportError],
+  );
+  switch (state.kind) {
+    case 'PdfViewerInitial':
+      return (
+        <Centred>
+          <CircularProgress thickness={4} />
+        </Centred>
+      );
+    case 'PdfViewerReady':
+      return (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <PdfPageView
+            document={model.document}
+            controller={tracker.controller}
+            clock={platform.clock}
+            onError={onError}
+          />
+          <PdfPageBar model={model} onOpenGoToPage={openGoToPage} />
+        </Box>
+      );
+    default:
+      return (
+        <Centred>
+          <Typography>Critical Error</Typography>
+        </Centred>
+      );
+  }
+}
+
+/** The viewer's state holder lives as long as the screen and is closed with it. */
+function ViewerBody({ document }: { document: PdfDocumentHandle }) {
+  const { platform } = useServices();
+  const model = useMemo(() => new PdfViewerModel(document, platform.frames), [document, platform]);
+  useCloseOnUnmount(model);
+  return <ViewerContent model={model} />;
+}
+
+/** One PDF document in a zoomable column of pages, with the page bar and a Share action. */
+export function PdfViewerScreen({
+  config,
+  entry,
+}: {
+  config: PdfReaderConfig;
+  entry: PdfDocumentEntry;
+}) {
+  const { platform, reportError } = useServices();
+  const framed = useMemo(() => {
+    const share =
+      entry instanceof AssetPdfDocumentEntry ? [shareAction(entry, { platform, reportError })] : [];
+    return config.copyWith({ actions: [...share, ...config.actions] });
+  }, [config, entry, platform, reportError]);
+  return (
+    <ActivityFrame config={framed}>
+      {entry.document ? (
+        <ViewerBody document={entry.document} />
+      ) : (
+        <Centred>
+          <Typography>Pdf not found</Typography>
+        </Centred>
+      )}
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { layoutColumn } from './layout';
+import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, pixelScale, renderPlan } from './renderPlan';
+
+const letter = { width: 612, height: 792 };
+const layout = layoutColumn(
+  Array.from({ length: 100 }, () => letter),
+  412,
+);
+const view = { width: 412, height: 800 };
+const box = layout.pages[0]!;
+
+describe('pixelScale', () => {
+  it('draws at the device pixel ratio times the zoom', () => {
+    expect(pixelScale(box, layout, 1, 2.625)).toBeCloseTo(layout.scale * 2.625);
+    expect(pixelScale(box, layout, 2, 2.625)).toBeCloseTo(layout.scale * 5.25);
+  });
+
+  it.each([4, 8])('never makes a canvas larger than the browser allows (zoom %d)', (zoom) => {
+    const scale = pixelScale(box, layout, zoom, 3);
+    expect(letter.width * scale * letter.height * scale).toBeLessThanOrEqual(
+      MAX_CANVAS_PIXELS * 1.0001,
+    );
+    expect(scale).toBeLessThan(layout.scale * zoom * 3);
+  });
+
+  it('keeps a very long page within the side limit', () => {
+    const strip = layoutColumn([{ width: 100, height: 20000 }], 412);
+    const scale = pixelScale(strip.pages[0]!, strip, 1, 1);
+    expect(20000 * scale).toBeLessThanOrEqual(MAX_CANVAS_SIDE + 1e-6);
+  });
+});
+
+describe('renderPlan', () => {
+  const pitch = layout.pages[1]!.top - layout.pages[0]!.top;
+  const at = (page: number) => ({ scale: 1, x: 0, y: (page - 1) * pitch });
+
+  it('draws the visible pages first, then one view height above and below', () => {
+    const plan = renderPlan({ layout, transform: at(20), view, devicePixelRatio: 2 });
+    const order = plan.renders.map((r) => r.index + 1);
+    expect(order.slice(0, 2)).toEqual([20, 21]);
+    expect(new Set(order)).toEqual(new Set([18, 19, 20, 21, 22, 23]));
+    // Boxes (0-based) reach two view heights: pages 16 to 24.
+    expect(plan.boxes).toEqual({ first: 15, last: 23 });
+  });
+
+  it('draws where a running move will end before anything else, at its zoom', () => {
+    const plan = renderPlan({
+      layout,
+      transform: at(1),
+      view,
+      devicePixelRatio: 2,
+      destination: { ...at(60), scale: 1 },
+    });
+    expect(plan.renders.slice(0, 2).map((r) => r.index + 1)).toEqual([60, 61]);
+    expect(plan.renders.map((r) => r.index + 1)).toContain(1);
+  });
+
+  it('plans nothing for a view without size', () => {
+    expect(
+      renderPlan({ layout, transform: at(1), view: { width: 0, height: 0 }, devicePixelRatio: 1 }),
+    ).toEqual({ boxes: undefined, renders: [] });
+  });
+});

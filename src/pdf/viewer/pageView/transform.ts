@@ -1,0 +1,148 @@
+import type { ColumnLayout, PageBox } from './layout';
+import { PAGE_MARGIN, pagesBetween } from './layout';
+
+/**
+ * What the view shows: the column scaled by `scale` and moved by (−x, −y), so a column point p
+ * appears at p × scale − (x, y) in the view.
+ */
+export interface ViewTransform {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ViewSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const IDENTITY: ViewTransform = { scale: 1, x: 0, y: 0 };
+
+/** Zoom limits of the page view; 1 shows the widest page across the whole view. */
+export const MIN_SCALE = 1;
+export const MAX_SCALE = 8;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), Math.max(min, max));
+}
+
+/** Keeps the scale within the zoom limits and the view inside the column. */
+export function clampTransform(
+  transform: ViewTransform,
+  layout: ColumnLayout,
+  view: ViewSize,
+): ViewTransform {
+  const scale = clamp(transform.scale, MIN_SCALE, MAX_SCALE);
+  return {
+    scale,
+    x: clamp(transform.x, 0, layout.width * scale - view.width),
+    y: clamp(transform.y, 0, layout.height * scale - view.height),
+  };
+}
+
+/**
+ * Where go-to-page moves: page n's box grown by the margin fills the view's width, its top-left
+ * corner at the view's, unless that would show space beyond the column's end.
+ */
+export function pageTransform(
+  layout: ColumnLayout,
+  pageNumber: number,
+  view: ViewSize,
+): ViewTransform | undefined {
+  const box = layout.pages[pageNumber - 1];
+  if (!box || view.width <= 0) return undefined;
+  const left = box.left - PAGE_MARGIN;
+  const top = box.top - PAGE_MARGIN;
+  const scale = view.width / (box.width + 2 * PAGE_MARGIN);
+  return {
+    scale,
+    x: clamp(left * scale, 0, layout.width * scale - view.width),
+    y: clamp(top * scale, 0, layout.height * scale - view.height),
+  };
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Scales by `factor` about `focus` (a point in the view), within the limits; with `moveTo` the
+ * column point under `focus` ends under `moveTo` instead (a pinch that also pans).
+ */
+export function zoomAbout(
+  transform: ViewTransform,
+  factor: number,
+  focus: Point,
+  layout: ColumnLayout,
+  view: ViewSize,
+  moveTo: Point = focus,
+): ViewTransform {
+  const scale = clamp(transform.scale * factor, MIN_SCALE, MAX_SCALE);
+  const columnX = (focus.x + transform.x) / transform.scale;
+  const columnY = (focus.y + transform.y) / transform.scale;
+  return clampTransform(
+    { scale, x: columnX * scale - moveTo.x, y: columnY * scale - moveTo.y },
+    layout,
+    view,
+  );
+}
+
+/** The transform part of the way from `from` to `to`, each component moving linearly. */
+export function lerpTransform(from: ViewTransform, to: ViewTransform, t: number): ViewTransform {
+  return {
+    scale: from.scale + (to.scale - from.scale) * t,
+    x: from.x + (to.x - from.x) * t,
+    y: from.y + (to.y - from.y) * t,
+  };
+}
+
+/** Whether two transforms show exactly the same. */
+export function sameTransform(a: ViewTransform, b: ViewTransform): boolean {
+  return a.scale === b.scale && a.x === b.x && a.y === b.y;
+}
+
+/** Page `box`'s area inside the view, in view units squared. */
+function visibleArea(box: PageBox, t: ViewTransform, view: ViewSize): number {
+  const left = Math.max(0, box.left * t.scale - t.x);
+  const right = Math.min(view.width, (box.left + box.width) * t.scale - t.x);
+  const top = Math.max(0, box.top * t.scale - t.y);
+  const bottom = Math.min(view.height, (box.top + box.height) * t.scale - t.y);
+  return right > left && bottom > top ? (right - left) * (bottom - top) : 0;
+}
+
+/** The 1-based page with the largest visible area; the lower number on a tie; 1 when none. */
+export function currentPageNumber(
+  layout: ColumnLayout,
+  transform: ViewTransform,
+  view: ViewSize,
+): number {
+  const range = visibleRange(layout, transform, view, 0);
+  let best = 1;
+  let bestArea = 0;
+  if (!range) return best;
+  for (let i = range.first; i <= range.last; i++) {
+    const area = visibleArea(layout.pages[i] as PageBox, transform, view);
+    if (area > bestArea) {
+      best = i + 1;
+      bestArea = area;
+    }
+  }
+  return best;
+}
+
+/** The 0-based pages within the view grown by `margin` view heights above and below. */
+export function visibleRange(
+  layout: ColumnLayout,
+  transform: ViewTransform,
+  view: ViewSize,
+  margin: number,
+): { readonly first: number; readonly last: number } | undefined {
+  if (transform.scale <= 0) return undefined;
+  const extra = view.height * margin;
+  return pagesBetween(
+    layout,
+    (transform.y - extra) / transform.scale,
+    (transform.y + view.height + extra) / transform.scale,
+  );
+}

@@ -1,0 +1,182 @@
+import type {
+  AdError,
+  AdsInitializationStatus,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerAdRequest,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAd,
+  NativeAdListener,
+  NativeAdRequest,
+  TrackingAuthorization,
+} from '../ports';
+
+const NO_FILL: AdError = { code: 3, message: 'No fill.' };
+
+/** A banner whose callbacks the test fires. */
+export class MemoryBannerAd implements BannerAd {
+  readonly description: string;
+  adapterClassName: string | undefined = undefined;
+  host: HTMLElement | undefined;
+  loads = 0;
+  disposed = false;
+
+  constructor(
+    readonly request: BannerAdRequest,
+    readonly listener: BannerAdListener,
+  ) {
+    this.description = `MemoryBannerAd(${request.adUnitId})`;
+  }
+
+  load(host: HTMLElement): void {
+    this.loads++;
+    this.host = host;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  fireLoaded(): void {
+    this.listener.onLoaded();
+  }
+  fireFailed(error: AdError = NO_FILL): void {
+    this.listener.onFailedToLoad(error);
+  }
+  fireImpression(): void {
+    this.listener.onImpression();
+  }
+}
+
+/** A loaded interstitial; the test plays the user and the SDK. */
+export class MemoryInterstitialAd implements InterstitialAd {
+  readonly description: string;
+  callbacks: FullScreenCallbacks | undefined;
+  shows = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly adapterClassName: string | undefined,
+    serial: number,
+  ) {
+    this.description = `MemoryInterstitialAd#${serial}(${adUnitId})`;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    this.shows++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  fireImpression(): void {
+    this.callbacks?.onImpression();
+  }
+  fireDismissed(): void {
+    this.callbacks?.onDismissed();
+  }
+  fireFailedToShow(error: AdError = { code: 1, message: 'Ad already shown.' }): void {
+    this.callbacks?.onFailedToShow(error);
+  }
+}
+
+/** One interstitial load request, answered by the test. */
+export class MemoryInterstitialLoad {
+  constructor(
+    readonly adUnitId: string,
+    readonly callbacks: InterstitialLoadCallbacks,
+    readonly sdk: MemoryAdsSdk,
+  ) {}
+
+  /** Answers with a new ad, which it returns. */
+  fireLoaded(adapterClassName?: string): MemoryInterstitialAd {
+    const ad = new MemoryInterstitialAd(
+      this.adUnitId,
+      adapterClassName,
+      this.sdk.interstitials.length,
+    );
+    this.sdk.interstitials.push(ad);
+    this.callbacks.onLoaded(ad);
+    return ad;
+  }
+  fireFailed(error: AdError = NO_FILL): void {
+    this.callbacks.onFailedToLoad(error);
+  }
+}
+
+export class MemoryNativeAd implements NativeAd {
+  host: HTMLElement | undefined;
+  loads = 0;
+  disposed = false;
+
+  constructor(
+    readonly request: NativeAdRequest,
+    readonly listener: NativeAdListener,
+  ) {}
+
+  load(host: HTMLElement): void {
+    this.loads++;
+    this.host = host;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  fireLoaded(): void {
+    this.listener.onLoaded();
+  }
+  fireFailed(error: AdError = NO_FILL): void {
+    this.listener.onFailedToLoad(error);
+  }
+}
+
+/** An ads SDK that records every request and answers only when the test says so. */
+export class MemoryAdsSdk implements AdsSdk {
+  /** What `start` answers with: a status, a failure, or never ('hang'). */
+  startWith: AdsInitializationStatus | Error | 'hang' = { adapters: [] };
+  starts = 0;
+  readonly banners: MemoryBannerAd[] = [];
+  readonly interstitialLoads: MemoryInterstitialLoad[] = [];
+  readonly interstitials: MemoryInterstitialAd[] = [];
+  readonly nativeAds: MemoryNativeAd[] = [];
+
+  start(): Promise<AdsInitializationStatus> {
+    this.starts++;
+    const answer = this.startWith;
+    if (answer === 'hang') return new Promise(() => {});
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd {
+    const banner = new MemoryBannerAd(request, listener);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.interstitialLoads.push(new MemoryInterstitialLoad(adUnitId, callbacks, this));
+  }
+
+  createNativeAd(request: NativeAdRequest, listener: NativeAdListener): NativeAd {
+    const ad = new MemoryNativeAd(request, listener);
+    this.nativeAds.push(ad);
+    return ad;
+  }
+
+  /** Load requests for `adUnitId`, oldest first. */
+  loadsOf(adUnitId: string): MemoryInterstitialLoad[] {
+    return this.interstitialLoads.filter((load) => load.adUnitId === adUnitId);
+  }
+}
+
+export class MemoryTrackingAuthorization implements TrackingAuthorization {
+  requests = 0;
+  fail = false;
+  async request(): Promise<void> {
+    this.requests++;
+    if (this.fail) throw new Error('tracking authorization unavailable');
+  }
+}

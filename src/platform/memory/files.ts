@@ -1,0 +1,31 @@
+import type { ShareFilesRequest, ShareSheet, TempFiles } from '../ports';
+
+/** A temporary directory in memory; a test may make it missing or make writes fail. */
+export class MemoryTempFiles implements TempFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly writes: string[] = [];
+  path: string | undefined = '/cache';
+  failWrites = false;
+
+  async directory(): Promise<string> {
+    if (this.path === undefined) throw new Error('Unable to get temporary directory');
+    return this.path;
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error(`Unable to write "${path}"`);
+    this.files.set(path, bytes.slice());
+    this.writes.push(path);
+  }
+}
+
+/** Records every share request; `fail` makes the next ones reject. */
+export class MemoryShareSheet implements ShareSheet {
+  readonly requests: ShareFilesRequest[] = [];
+  fail: Error | undefined;
+
+  async shareFiles(request: ShareFilesRequest): Promise<void> {
+    if (this.fail) throw this.fail;
+    this.requests.push(request);
+  }
+}

@@ -1,0 +1,71 @@
+import type { PdfDocumentHandle, PdfEngine, PdfPageSize, PdfRenderTask } from '../ports';
+
+/** A document the fake engine can open: its pages' sizes in points. */
+export interface MemoryPdfFile {
+  readonly pageSizes: readonly PdfPageSize[];
+}
+
+/** Opens the files a test registers; anything else fails as a missing asset would. */
+export class MemoryPdfEngine implements PdfEngine {
+  readonly files = new Map<string, MemoryPdfFile>();
+  /** Every asset path asked for, in order, including failed ones. */
+  readonly opened: string[] = [];
+  /** When set, each open waits for it, so a test can hold documents half-opened. */
+  gate: Promise<void> | undefined;
+  #nextId = 1;
+
+  /** Registers an A4-sized document of `pageCount` pages at `assetPath`. */
+  add(assetPath: string, pageCount = 1): void {
+    this.files.set(assetPath, {
+      pageSizes: Array.from({ length: pageCount }, () => ({ width: 595, height: 842 })),
+    });
+  }
+
+  async open(assetPath: string): Promise<PdfDocumentHandle> {
+    this.opened.push(assetPath);
+    await this.gate;
+    const file = this.files.get(assetPath);
+    if (!file) throw new Error(`Unable to open asset: "${assetPath}"`);
+    return new MemoryPdfDocument(this.#nextId++, assetPath, file.pageSizes);
+  }
+}
+
+class MemoryPdfDocument implements PdfDocumentHandle {
+  readonly versionMajor = 1;
+  readonly versionMinor = 7;
+  readonly encrypted = false;
+  readonly copyingAllowed = true;
+  readonly printingAllowed = true;
+  readonly sourceName: string;
+  closed = false;
+
+  constructor(
+    readonly id: number,
+    assetPath: string,
+    readonly sizes: readonly PdfPageSize[],
+  ) {
+    this.sourceName = 'asset:' + assetPath;
+  }
+
+  get pageCount(): number {
+    return this.sizes.length;
+  }
+
+  async pageSize(pageNumber: number): Promise<PdfPageSize> {
+    const size = this.sizes[pageNumber - 1];
+    if (!size) throw new Error(`No page ${pageNumber}`);
+    return size;
+  }
+
+  async pageSizes(): Promise<readonly PdfPageSize[]> {
+    return this.sizes;
+  }
+
+  renderPage(): PdfRenderTask {
+    return { done: Promise.resolve(), cancel: () => undefined };
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}

@@ -1,0 +1,210 @@
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { AdMobError } from '@capacitor-community/admob';
+import type {
+  AdError,
+  AdsInitializationStatus,
+  AdsSdk,
+  BannerAd,
+  BannerAdListener,
+  BannerAdRequest,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAd,
+  NativeAdListener,
+  NativeAdRequest,
+  TrackingAuthorization,
+} from '../ports';
+
+function adError(error: unknown): AdError {
+  const maybe = error as Partial<AdMobError> | undefined;
+  return {
+    code: typeof maybe?.code === 'number' ? maybe.code : -1,
+    message: typeof maybe?.message === 'string' ? maybe.message : String(error),
+  };
+}
+
+const NO_NATIVE_VIEWS: AdError = {
+  code: -1,
+  message: 'Native ads are not available: the ads plugin has no native ad views.',
+};
+
+/**
+ * The plugin draws one banner, natively, over the WebView. The banner of the visible page owns
+ * it: placed over that page's box, hidden while the page is covered, handed back when it shows.
+ */
+class BannerOverlay {
+  #current: AdMobBanner | undefined;
+  #listening = false;
+
+  visible(banner: AdMobBanner, top: number): void {
+    this.#listen();
+    this.#current = banner;
+    void AdMob.showBanner({
+      adId: banner.request.adUnitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.TOP_CENTER,
+      margin: Math.round(top),
+    }).catch((error: unknown) => banner.listener.onFailedToLoad(adError(error)));
+  }
+
+  hidden(banner: AdMobBanner): void {
+    if (this.#current !== banner) return;
+    this.#current = undefined;
+    void AdMob.hideBanner().catch(() => {});
+  }
+
+  removed(banner: AdMobBanner): void {
+    if (this.#current !== banner) return;
+    this.#current = undefined;
+    void AdMob.removeBanner().catch(() => {});
+  }
+
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.#current?.listener.onLoaded());
+    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+      this.#current?.listener.onFailedToLoad(adError(error)),
+    );
+    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
+      this.#current?.listener.onImpression(),
+    );
+  }
+}
+
+class AdMobBanner implements BannerAd {
+  readonly description: string;
+  readonly adapterClassName = undefined;
+  #observer: ResizeObserver | undefined;
+
+  constructor(
+    readonly overlay: BannerOverlay,
+    readonly request: BannerAdRequest,
+    readonly listener: BannerAdListener,
+  ) {
+    this.description = `AdMobBanner(${request.adUnitId})`;
+  }
+
+  load(host: HTMLElement): void {
+    if (this.#observer) return;
+    // A covered page is not displayed, so its box measures zero.
+    this.#observer = new ResizeObserver(() => {
+      const box = host.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) this.overlay.visible(this, box.top);
+      else this.overlay.hidden(this);
+    });
+    this.#observer.observe(host);
+  }
+
+  dispose(): void {
+    this.#observer?.disconnect();
+    this.overlay.removed(this);
+  }
+}
+
+/** Routes the plugin's full-screen events, which name no ad, to the ad on screen. */
+class FullScreenRouter {
+  showing: AdMobInterstitial | undefined;
+  #listening = false;
+
+  listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    // The plugin's impression event comes from paid events; "showed" is the real impression.
+    void AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
+      this.showing?.callbacks?.onImpression(),
+    );
+    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      const ad = this.showing;
+      this.showing = undefined;
+      ad?.callbacks?.onDismissed();
+    });
+    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+      const ad = this.showing;
+      this.showing = undefined;
+      ad?.callbacks?.onFailedToShow(adError(error));
+    });
+  }
+}
+
+class AdMobInterstitial implements InterstitialAd {
+  readonly description: string;
+  readonly adapterClassName = undefined;
+  callbacks: FullScreenCallbacks | undefined;
+
+  constructor(
+    readonly router: FullScreenRouter,
+    readonly adUnitId: string,
+  ) {
+    this.description = `AdMobInterstitial(${adUnitId})`;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    this.router.showing = this;
+    AdMob.showInterstitial({ adId: this.adUnitId }).catch((error: unknown) => {
+      if (this.router.showing !== this) return;
+      this.router.showing = undefined;
+      this.callbacks?.onFailedToShow(adError(error));
+    });
+  }
+
+  dispose(): void {
+    this.callbacks = undefined;
+  }
+}
+
+/** The plugin has no native ad views, so every native ad fails and its card removes itself. */
+class UnavailableNativeAd implements NativeAd {
+  #disposed = false;
+  constructor(readonly listener: NativeAdListener) {}
+  load(): void {
+    void Promise.resolve().then(() => {
+      if (!this.#disposed) this.listener.onFailedToLoad(NO_NATIVE_VIEWS);
+    });
+  }
+  dispose(): void {
+    this.#disposed = true;
+  }
+}
+
+/** The ads SDK through the AdMob plugin. */
+export function admobAds(): AdsSdk {
+  const overlay = new BannerOverlay();
+  const router = new FullScreenRouter();
+  return {
+    async start(): Promise<AdsInitializationStatus> {
+      await AdMob.initialize({});
+      // The plugin reports no initialization or adapter status.
+      return { adapters: [] };
+    },
+    createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd {
+      return new AdMobBanner(overlay, request, listener);
+    },
+    loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+      router.listen();
+      AdMob.prepareInterstitial({ adId: adUnitId }).then(
+        () => callbacks.onLoaded(new AdMobInterstitial(router, adUnitId)),
+        (error: unknown) => callbacks.onFailedToLoad(adError(error)),
+      );
+    },
+    createNativeAd(_request: NativeAdRequest, listener: NativeAdListener): NativeAd {
+      return new UnavailableNativeAd(listener);
+    },
+  };
+}
+
+/** App Tracking Transparency through the AdMob plugin (answers at once off iOS). */
+export const admobTracking: TrackingAuthorization = {
+  request: () => AdMob.requestTrackingAuthorization(),
+};

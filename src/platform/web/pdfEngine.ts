@@ -1,0 +1,216 @@
+import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type * as PdfResources from './pdfResources';
+import type {
+  AssetBundle,
+  PdfDocumentHandle,
+  PdfEngine,
+  PdfPageSize,
+  PdfRenderTask,
+} from '../ports';
+
+type PdfJs = typeof PdfJsModule;
+
+// Pages whose drawing operations stay cached; older ones are cleaned up so memory stays flat
+// while scrolling long documents, yet a re-render after a zoom needs no new parse.
+const CACHED_PAGES = 12;
+
+interface Loaded {
+  readonly lib: PdfJs;
+  readonly resources: typeof PdfResources;
+}
+
+let loaded: Promise<Loaded> | undefined;
+
+/** pdf.js and its worker, fetched on first use so screens without PDFs never pay for them. */
+function loadPdfJs(): Promise<Loaded> {
+  loaded ??= Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+    import('./pdfResources'),
+  ]).then(([lib, worker, resources]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker.default;
+    return { lib, resources };
+  });
+  return loaded;
+}
+
+let nextId = 1;
+
+interface Turn {
+  held: (() => void) | undefined;
+}
+
+/**
+ * Drawing runs on the main thread one page at a time, in the order the pages were asked for,
+ * while the worker already prepares the next; so the most urgent page is never slowed by
+ * sharing the thread with the others.
+ */
+class DrawQueue {
+  readonly #turns: Turn[] = [];
+
+  join(): Turn {
+    const turn: Turn = { held: undefined };
+    this.#turns.push(turn);
+    return turn;
+  }
+
+  whenTurn(turn: Turn, go: () => void): void {
+    if (this.#turns[0] === turn || !this.#turns.includes(turn)) go();
+    else turn.held = go;
+  }
+
+  leave(turn: Turn): void {
+    const at = this.#turns.indexOf(turn);
+    if (at < 0) return;
+    this.#turns.splice(at, 1);
+    const head = this.#turns[0];
+    const go = head?.held;
+    if (head && go) {
+      head.held = undefined;
+      go();
+    }
+  }
+}
+
+const drawQueue = new DrawQueue();
+
+/** The PDF engine of the browser and the WebView: pdf.js with its worker. */
+export function pdfJsEngine(assets: AssetBundle): PdfEngine {
+  return {
+    async open(assetPath) {
+      const { lib, resources } = await loadPdfJs();
+      const task = lib.getDocument({
+        url: assets.url(assetPath),
+        isEvalSupported: false,
+        ...resources.resourceOptions,
+        BinaryDataFactory: resources.BundledDataFactory,
+      });
+      let doc: PDFDocumentProxy;
+      try {
+        doc = await task.promise;
+      } catch (error) {
+        await task.destroy();
+        throw new Error(`Unable to open "${assetPath}" as a PDF: ${describe(error)}`, {
+          cause: error,
+        });
+      }
+      // The viewer asks for page 1 next; asking now overlaps it with the property reads.
+      void doc.getPage(1).catch(() => undefined);
+      const [{ info }, permissions] = await Promise.all([doc.getMetadata(), doc.getPermissions()]);
+      return new PdfJsDocument(lib, doc, assetPath, readInfo(info), permissions);
+    },
+  };
+}
+
+interface DocumentInfo {
+  readonly versionMajor: number;
+  readonly versionMinor: number;
+  readonly encrypted: boolean;
+}
+
+function readInfo(info: object): DocumentInfo {
+  const fields = info as { PDFFormatVersion?: unknown; EncryptFilterName?: unknown };
+  const version = typeof fields.PDFFormatVersion === 'string' ? fields.PDFFormatVersion : '';
+  const [major, minor] = version.split('.').map((part) => Number.parseInt(part, 10));
+  return {
+    versionMajor: Number.isFinite(major) ? (major as number) : 0,
+    versionMinor: Number.isFinite(minor) ? (minor as number) : 0,
+    encrypted: typeof fields.EncryptFilterName === 'string',
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+class PdfJsDocument implements PdfDocumentHandle {
+  readonly id = nextId++;
+  readonly pageCount: number;
+  readonly versionMajor: number;
+  readonly versionMinor: number;
+  readonly encrypted: boolean;
+  readonly copyingAllowed: boolean;
+  readonly printingAllowed: boolean;
+  readonly sourceName: string;
+  readonly #lib: PdfJs;
+  readonly #doc: PDFDocumentProxy;
+  #sizes: Promise<readonly PdfPageSize[]> | undefined;
+  // Most recently rendered last.
+  readonly #cached: number[] = [];
+
+  constructor(
+    lib: PdfJs,
+    doc: PDFDocumentProxy,
+    assetPath: string,
+    info: DocumentInfo,
+    permissions: number[] | null,
+  ) {
+    this.#lib = lib;
+    this.#doc = doc;
+    this.pageCount = doc.numPages;
+    this.versionMajor = info.versionMajor;
+    this.versionMinor = info.versionMinor;
+    this.encrypted = info.encrypted;
+    this.copyingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.COPY);
+    this.printingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.PRINT);
+    this.sourceName = `asset:${assetPath}`;
+  }
+
+  async pageSize(pageNumber: number): Promise<PdfPageSize> {
+    const { width, height } = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
+    return { width, height };
+  }
+
+  pageSizes(): Promise<readonly PdfPageSize[]> {
+    this.#sizes ??= Promise.all(
+      Array.from({ length: this.pageCount }, (_, i) => this.pageSize(i + 1)),
+    );
+    return this.#sizes;
+  }
+
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+    let cancelled = false;
+    let cancelRender: (() => void) | undefined;
+    const turn = drawQueue.join();
+    const done = (async () => {
+      const page = await this.#doc.getPage(pageNumber);
+      if (cancelled) throw new this.#lib.RenderingCancelledException('Rendering cancelled');
+      const viewport = page.getViewport({ scale });
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      const task = page.render({ canvas, viewport, background: '#fafafa' });
+      task.onContinue = (go: () => void) => drawQueue.whenTurn(turn, go);
+      cancelRender = () => task.cancel();
+      this.#touch(page);
+      await task.promise;
+    })();
+    void done.then(
+      () => drawQueue.leave(turn),
+      () => drawQueue.leave(turn),
+    );
+    return {
+      done,
+      cancel() {
+        cancelled = true;
+        cancelRender?.();
+        drawQueue.leave(turn);
+      },
+    };
+  }
+
+  close(): Promise<void> {
+    return this.#doc.destroy();
+  }
+
+  #touch(page: PDFPageProxy): void {
+    const number = page.pageNumber;
+    const at = this.#cached.indexOf(number);
+    if (at >= 0) this.#cached.splice(at, 1);
+    this.#cached.push(number);
+    while (this.#cached.length > CACHED_PAGES) {
+      const oldest = this.#cached.shift() as number;
+      void this.#doc.getPage(oldest).then((old) => old.cleanup());
+    }
+  }
+}

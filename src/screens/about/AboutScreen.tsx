@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { AboutEntry } from '../../app/config/records';
+import { useAppConfig } from '../../app/shell/services';
+import { cssColour, withOpacity } from '../../app/theme/colour';
+import type { TextStyleSpec } from '../../app/theme/records';
+import { textCss } from '../../app/theme/textCss';
+import { useThemeSpec } from '../../app/theme/ThemeScope';
+import { ActivityFrame } from '../frame/ActivityFrame';
+import { useOpenUrl } from '../links/useOpenUrl';
+import { ALWAYS_VISIBLE_SCROLLBAR } from '../scrollbar';
+
+function css(style: TextStyleSpec | undefined) {
+  return style ? textCss(style) : {};
+}
+
+function Gap({ height = 0, grow = 0 }: { height?: number; grow?: number }) {
+  return <Box aria-hidden sx={{ height, flexGrow: grow, flexShrink: 0 }} />;
+}
+
+function AboutContent({ entry }: { entry: AboutEntry }) {
+  const app = useAppConfig();
+  const spec = useThemeSpec();
+  const openUrl = useOpenUrl();
+  const onBackground = cssColour(spec.colours.onBackground);
+  const styles = spec.textStyles;
+  const { author, developerPageUrl, aboutText } = entry.config;
+  return (
+    <Box data-testid="about-scroll" sx={{ height: '100%', ...ALWAYS_VISIBLE_SCROLLBAR }}>
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Gap height={32} />
+        <Typography component="p" sx={css(styles.labelSmall)}>
+          {'VERSION ' + app.builderVersion + ' / ' + app.versionName}
+        </Typography>
+        <Gap height={24} />
+        <Typography
+          component="h2"
+          sx={{ ...css(styles.headlineMedium), color: onBackground, mx: '16px', mb: '16px' }}
+        >
+          {app.appName}
+        </Typography>
+        <Gap height={4} />
+        <Typography component="p" sx={{ ...css(styles.headlineSmall), mx: '16px', mb: '16px' }}>
+          {author}
+        </Typography>
+        <Gap grow={1} />
+        <Gap height={8} />
+        <Button
+          onClick={() => openUrl(developerPageUrl)}
+          sx={{
+            borderRadius: 9999,
+            border: `1px solid ${onBackground}`,
+            color: onBackground,
+            backgroundColor: cssColour(withOpacity(spec.colours.onBackground, 0.25)),
+            px: '40px',
+            py: '20px',
+            ...css(styles.labelLarge),
+          }}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        <Gap height={16} />
+        <Typography
+          component="p"
+          sx={{ ...css(styles.bodyMedium), mx: '16px', textAlign: 'start' }}
+        >
+          {aboutText}
+        </Typography>
+        <Gap height={32} />
+        <Gap grow={3} />
+        <Gap grow={1} />
+        <Gap height={8} />
+        <Gap height={10} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The About page: version, name, author, the developer's page button and the About text. */
+export function AboutScreen({ entry }: { entry: AboutEntry }) {
+  return (
+    <ActivityFrame config={entry.config}>
+      <AboutContent entry={entry} />
+    </ActivityFrame>
+  );
+}

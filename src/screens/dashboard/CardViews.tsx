@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { NativeAdCardView } from '../../ads/native/NativeAdCardView';
+import type { ActivityCard, DashboardCard, LinkCard, NativeAdCard } from '../../app/config/records';
+import { cssColour } from '../../app/theme/colour';
+import type { TextStyleSpec, ThemeSpec } from '../../app/theme/records';
+import { textCss } from '../../app/theme/textCss';
+import { useThemeSpec } from '../../app/theme/ThemeScope';
+import { useServices } from '../../app/shell/services';
+
+export const TITLE_STRIP_MIN_HEIGHT = 67;
+
+/** A card's title style: its own, else the theme's titleLarge in the scheme's onSurface. */
+export function cardTitleStyle(
+  own: TextStyleSpec | undefined,
+  spec: ThemeSpec,
+): TextStyleSpec | undefined {
+  if (own) return own;
+  const titleLarge = spec.textStyles.titleLarge;
+  return titleLarge && { ...titleLarge, colour: spec.colours.onSurface };
+}
+
+function CardFrame({ card, children }: { card: DashboardCard; children: ReactNode }) {
+  const { shape } = card;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'absolute',
+        inset: `${card.margin}px`,
+        backgroundColor: cssColour(card.backgroundColour),
+        borderRadius: `${shape.cornerRadius}px`,
+        // The border sits inside the card's edge, over its content.
+        boxShadow: `inset 0 0 0 ${shape.borderWidth}px ${cssColour(shape.borderColour)}`,
+        overflow: 'hidden',
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          boxShadow: 'inherit',
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      {children}
+    </Card>
+  );
+}
+
+/** An activity or link card: the picture covering the card, the title strip at its foot. */
+export function PictureCardView({
+  card,
+  onTap,
+}: {
+  card: ActivityCard | LinkCard;
+  onTap: () => void;
+}) {
+  const spec = useThemeSpec();
+  const { assets } = useServices().platform;
+  const title = cardTitleStyle(card.titleStyle, spec);
+  return (
+    <CardFrame card={card}>
+      <CardActionArea
+        onClick={onTap}
+        aria-label={card.title}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${assets.url(card.image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <Box
+          data-testid="title-strip"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: TITLE_STRIP_MIN_HEIGHT,
+            boxSizing: 'border-box',
+            p: '8px 15px 15px 15px',
+            backgroundColor: cssColour(card.titleStripColour),
+          }}
+        >
+          <Typography component="h2" sx={title ? textCss(title) : {}}>
+            {card.title}
+          </Typography>
+          <Box sx={{ height: 2.5 }} />
+        </Box>
+      </CardActionArea>
+    </CardFrame>
+  );
+}
+
+/** A native ad card: the empty card frame holding the ad content. */
+export function NativeAdCardFrame({
+  card,
+  onUnavailable,
+}: {
+  card: NativeAdCard;
+  onUnavailable: () => void;
+}) {
+  return (
+    <CardFrame card={card}>
+      <NativeAdCardView card={card} onUnavailable={onUnavailable} />
+    </CardFrame>
+  );
+}

@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardCard, DashboardConfig } from '../../app/config/records';
+import { useServices } from '../../app/shell/services';
+import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
+import { useElementSize } from '../../kit/useElementSize';
+import { useHolder } from '../../kit/useHolder';
+import { useOwned } from '../../kit/useOwned';
+import { useOpenUrl } from '../links/useOpenUrl';
+import { NativeAdCardFrame, PictureCardView } from './CardViews';
+import { DashboardGridState } from './gridState';
+
+function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => void }) {
+  const services = useServices();
+  const openUrl = useOpenUrl();
+  switch (card.kind) {
+    case 'activity':
+      return (
+        <PictureCardView
+          card={card}
+          onTap={() => void services.coordinator.navigate(card.target, services.navigator)}
+        />
+      );
+    case 'link':
+      return <PictureCardView card={card} onTap={() => openUrl(card.url)} />;
+    case 'nativeAd':
+      return <NativeAdCardFrame card={card} onUnavailable={onRemove} />;
+  }
+}
+
+/**
+ * The dashboard's staggered grid below the header: layout from the spans and the width alone,
+ * cards built only near the visible part.
+ */
+export function DashboardGrid({
+  dashboard,
+  cards,
+  topInset,
+  onScroll,
+}: {
+  dashboard: DashboardConfig;
+  cards: readonly DashboardCard[];
+  /** CSS length of the header the grid starts below. */
+  topInset: string;
+  onScroll: (scrollTop: number) => void;
+}) {
+  const grid = useOwned(() => new DashboardGridState(cards));
+  const contents = useHolder(grid);
+  const scroller = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(inner);
+  const { height: viewport } = useElementSize(scroller);
+  const [scrollTop, setScrollTop] = useState(0);
+  const wasHidden = useRef(false);
+  // A covered page is not displayed, which resets its scroll offset; put it back on return.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (element.clientHeight === 0) wasHidden.current = true;
+    else if (wasHidden.current) {
+      wasHidden.current = false;
+      element.scrollTop = scrollTop;
+    }
+  });
+  const layout = useMemo(
+    () => layoutStaggeredGrid(contents.spans, width, dashboard.columns),
+    [contents.spans, width, dashboard.columns],
+  );
+  // One screenful either side is built ahead, so a fling does not show empty cells.
+  const shown = tilesInView(layout, scrollTop - viewport, scrollTop + 2 * viewport);
+  return (
+    <Box
+      ref={scroller}
+      data-testid="dashboard-grid"
+      onScroll={(event) => {
+        // Hiding the page resets the offset; that is not the user scrolling.
+        if (event.currentTarget.clientHeight === 0) return;
+        const top = event.currentTarget.scrollTop;
+        setScrollTop(top);
+        onScroll(top);
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        pt: topInset,
+      }}
+    >
+      <Box ref={inner} role="list" sx={{ position: 'relative', height: layout.height }}>
+        {shown.map((index) => {
+          const card = contents.cards[index]!;
+          const rect = layout.tiles[index]!;
+          return (
+            <Box
+              key={card.key}
+              role="listitem"
+              data-card-index={index}
+              data-card-kind={card.kind}
+              sx={{
+                position: 'absolute',
+                left: rect.x,
+                top: rect.y,
+                width: rect.width,
+                height: rect.height,
+              }}
+            >
+              <CardView card={card} onRemove={() => grid.remove(card)} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,78 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DashboardConfig } from '../../app/config/records';
+import { givePhoneLayout, renderApp } from '../testing/appHarness';
+import { dashboardCards } from './dashboardCards';
+
+// The ad engineer's card view, replaced by one whose ad fails on a tap.
+vi.mock('../../ads/native/NativeAdCardView', () => ({
+  NativeAdCardView: ({ onUnavailable }: { onUnavailable: () => void }) => (
+    <button onClick={onUnavailable}>ad fails</button>
+  ),
+}));
+
+beforeAll(() => givePhoneLayout());
+afterEach(cleanup);
+
+const cardKinds = () =>
+  screen.getAllByRole('listitem').map((item) => item.getAttribute('data-card-kind'));
+
+describe('dashboard', () => {
+  it('shows the header with its actions and the cards near the view, in order', () => {
+    renderApp();
+    const header = screen.getByRole('banner');
+    expect(within(header).getByRole('heading').textContent).toBe('Quill Notes');
+    const actions = within(header)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    expect(actions).toEqual(expect.arrayContaining(['Open navigation menu', 'Search', 'About']));
+    // Two screenfuls are built: the tiles starting above 1830 px of 824, 824, 412 px each.
+    expect(cardKinds()).toEqual(['activity', 'activity', 'nativeAd']);
+  });
+
+  it('opens an activity card through the coordinator and a link card through the launcher', async () => {
+    const app = renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'Field Guide' }));
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/pdfreader_1765432102_8b41d2e6f0');
+    expect(app.platform.analytics.events).toContainEqual({
+      name: 'v3-navigation',
+      parameters: { to: 'PdfReaderConfig' },
+    });
+    act(() => void app.navigator.pop());
+    const grid = screen.getByTestId('dashboard-grid');
+    fireEvent.scroll(grid, { target: { scrollTop: 1700 } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
+    await app.settle();
+    expect(app.platform.urlLauncher.opened).toEqual([
+      { url: 'https://www.example.com/privacy-policy', mode: 'external' },
+    ]);
+  });
+
+  it('removes a native ad card that cannot be shown, leaving the rest in order', () => {
+    const app = renderApp();
+    expect(cardKinds()).toEqual(['activity', 'activity', 'nativeAd']);
+    fireEvent.click(screen.getByRole('button', { name: 'ad fails' }));
+    expect(cardKinds()).toEqual(['activity', 'activity', 'link']);
+    fireEvent.scroll(screen.getByTestId('dashboard-grid'), { target: { scrollTop: 2000 } });
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((item) => item.getAttribute('data-card-kind'))).toEqual([
+      'activity',
+      'link',
+      'nativeAd',
+      'activity',
+    ]);
+    // The link card moved up into the gap: it starts where the second card ends.
+    expect(getComputedStyle(items[1]!).top).toBe('1648px');
+    const dashboard = app.services.config.activities[3]!.config as DashboardConfig;
+    expect(dashboardCards(app.services.config, dashboard)).toHaveLength(6);
+  });
+
+  it('shows the header and an empty grid for a dashboard without cards', async () => {
+    const app = renderApp();
+    act(() => void app.navigator.pushNamed('/dashboard_1765432104_5f6e7d8c9b'));
+    const page = document.querySelector('[data-route="/dashboard_1765432104_5f6e7d8c9b"]')!;
+    expect(within(page as HTMLElement).getByRole('heading').textContent).toBe('Dashboard');
+    expect(within(page as HTMLElement).getByRole('list').children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useServices } from '../../app/shell/services';
+import { textCss } from '../../app/theme/textCss';
+import { useThemeSpec } from '../../app/theme/ThemeScope';
+import { useHolder } from '../../kit/useHolder';
+import { tileTitle } from './searchModel';
+import type { SearchResult } from './searchRepository';
+import type { SearchSession } from './searchSession';
+
+/** "frame": under a fixed app bar; "dashboard": below the collapsing header, 80-high rows. */
+export type ResultsForm = 'frame' | 'dashboard';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function ResultTile({ result, height }: { result: SearchResult; height?: number }) {
+  const services = useServices();
+  const spec = useThemeSpec();
+  const style = spec.textStyles.titleMedium;
+  return (
+    <ListItemButton
+      sx={height === undefined ? {} : { height, flexGrow: 0 }}
+      onClick={() => void services.coordinator.navigate(result.activity, services.navigator)}
+    >
+      <ListItemText
+        primary={tileTitle(result.activity.title)}
+        slotProps={{ primary: { sx: style ? textCss(style) : {} } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** What the search found, or its progress or failure; a tap anywhere closes the keyboard. */
+export function SearchResultsView({
+  session,
+  form,
+}: {
+  session: SearchSession;
+  form: ResultsForm;
+}) {
+  const state = useHolder(session.model);
+  let body: ReactNode;
+  if (state.kind === 'SearchFailed') {
+    body = (
+      <Centred>
+        <Typography>Error retrieving search data</Typography>
+      </Centred>
+    );
+  } else if (state.results.length === 0 && state.searching) {
+    body = (
+      <Centred>
+        <CircularProgress thickness={4} aria-label="Searching" />
+      </Centred>
+    );
+  } else if (state.results.length === 0) {
+    body = (
+      <Centred>
+        <Typography>{state.kind === 'SearchIdle' ? '' : 'No matches found'}</Typography>
+      </Centred>
+    );
+  } else if (form === 'frame') {
+    body = (
+      <List aria-label="Search results" sx={{ py: '8px', overflowY: 'auto', flex: 1 }}>
+        {state.searching ? <LinearProgress sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
+        {state.results.map((result) => (
+          <ResultTile key={result.activity.route} result={result} />
+        ))}
+      </List>
+    );
+  } else {
+    body = (
+      <List aria-label="Search results" sx={{ py: 0, overflowY: 'auto', flex: 1 }}>
+        {state.searching && (
+          <Box sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
+            <LinearProgress sx={{ height: 1, flex: 1 }} />
+          </Box>
+        )}
+        {state.results.map((result) => (
+          <ResultTile key={result.activity.route} result={result} height={80} />
+        ))}
+      </List>
+    );
+  }
+  return (
+    <Box
+      data-testid="search-results"
+      onClick={() => session.mode.focus.unfocus()}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        WebkitOverflowScrolling: 'touch',
+        overscrollBehaviorY: 'auto',
+      }}
+    >
+      {body}
+    </Box>
+  );
+}

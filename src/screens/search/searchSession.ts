@@ -1,0 +1,72 @@
+import { StateHolder } from '../../kit/stateHolder';
+import type { Closable } from '../../kit/useOwned';
+import { SearchModel } from './searchModel';
+import { SearchModeState } from './searchModeState';
+import type { SearchRepository } from './searchRepository';
+
+class FieldText extends StateHolder<string> {
+  set(text: string): void {
+    this.emit(text);
+  }
+}
+
+/**
+ * The search of one frame: the bar's open state, the results model and the field's text, with
+ * the field's rules (typing queries, closing clears).
+ */
+export class SearchSession implements Closable {
+  readonly mode: SearchModeState;
+  readonly model: SearchModel;
+  readonly text = new FieldText('');
+  readonly #unsubscribe: () => void;
+
+  constructor(repository: SearchRepository) {
+    this.mode = new SearchModeState();
+    this.model = new SearchModel(repository);
+    // Closing the bar by any means empties the field and shows the content again.
+    this.#unsubscribe = this.mode.subscribe((mode) => {
+      if (mode.kind === 'SearchModeClosed') this.#clear();
+    });
+  }
+
+  open(): void {
+    this.mode.add('OpenSearch');
+  }
+
+  /** The field's text changed. */
+  change(text: string): void {
+    this.text.set(text);
+    void this.model.query(text);
+  }
+
+  /** The leading back button: clear, show the content, close. */
+  back(): void {
+    this.#clear();
+    this.mode.add('CloseSearch');
+  }
+
+  /** The trailing search button: search the text, then close. */
+  submit(): void {
+    void this.model.query(this.text.state);
+    this.mode.add('CloseSearch');
+  }
+
+  /** System Back: closes the bar; true when it was open, so the page stays. */
+  handleBack(): boolean {
+    const wasOpen = this.mode.isOpen;
+    this.mode.add('CloseSearch');
+    return wasOpen;
+  }
+
+  #clear(): void {
+    this.text.set('');
+    void this.model.query('');
+  }
+
+  close(): void {
+    this.#unsubscribe();
+    this.mode.close();
+    this.model.close();
+    this.text.close();
+  }
+}

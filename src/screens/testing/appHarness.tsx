@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react';
+import type { AppConfig } from '../../app/config/records';
+import { findEntry } from '../../app/config/records';
+import { NavigationCoordinator } from '../../app/navigation/coordinator';
+import { AppShell } from '../../app/shell/AppShell';
+import { createAppNavigator } from '../../app/shell/createNavigator';
+import type { AppServices, RouteView } from '../../app/shell/services';
+import { sampleConfig } from '../../app/testing/sampleConfig';
+import { createMemoryPlatform } from '../../platform/memory';
+import { AnalyticsService } from '../../telemetry/analytics';
+import { AboutScreen } from '../about/AboutScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ActivityFrame } from '../frame/ActivityFrame';
+
+/** Screens of this folder for every route; readers show their title in the frame. */
+function screensOnly(config: AppConfig): (name: string) => RouteView | undefined {
+  return (name) => {
+    const entry = findEntry(config, name);
+    if (!entry) return undefined;
+    switch (entry.kind) {
+      case 'dashboard':
+        return () => <DashboardScreen entry={entry} />;
+      case 'about':
+        return () => <AboutScreen entry={entry} />;
+      case 'pdfReader':
+        return () => (
+          <ActivityFrame config={entry.config}>
+            <p>{entry.config.title} content</p>
+          </ActivityFrame>
+        );
+    }
+  };
+}
+
+/** The app shell over the memory platform, with this folder's screens. */
+export function renderApp(options: { config?: AppConfig; afterFrame?: () => void } = {}) {
+  const config = options.config ?? sampleConfig();
+  const platform = createMemoryPlatform();
+  const analytics = new AnalyticsService(platform.analytics, platform.logger);
+  const coordinator = new NavigationCoordinator(analytics);
+  const navigator = createAppNavigator(config, platform, coordinator, screensOnly(config));
+  const reported: unknown[] = [];
+  const services: AppServices = {
+    config,
+    platform,
+    coordinator,
+    navigator,
+    analytics,
+    reportError: async (error) => {
+      reported.push(error);
+    },
+    ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
+  };
+  const view = render(<AppShell services={services} />);
+  const routeNames = () => navigator.routes.map((route) => route.name);
+  /** Lets pending promises (coordinator listeners, searches) settle. */
+  const settle = () => act(async () => {});
+  return { ...view, services, platform, navigator, reported, routeNames, settle };
+}
+
+/** Gives every element a phone-sized box, which jsdom does not lay out. */
+export function givePhoneLayout(width = 412, height = 915): void {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => width,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => height,
+  });
+}

@@ -1,0 +1,11 @@
+export { AnalyticsEvents, AnalyticsService } from './analytics';
+export { ANALYTICS_ENABLED_KEY, AnalyticsSwitch, startFirebase } from './analyticsSwitch';
+export type { FirebaseStartDeps } from './analyticsSwitch';
+export { startAnalytics } from './startAnalytics';
+export type { AnalyticsStartDeps } from './startAnalytics';
+export { PING_INTERVAL_MS, TelemetryClient } from './telemetryClient';
+export type { IntervalTarget, TelemetryDeps } from './telemetryClient';
+export { SingleSubscriberStream } from './splashDelays';
+export { RateAppManager } from './rateApp/rateAppManager';
+export type { RateAppDeps, RateChoice, RateDialogPresenter } from './rateApp/rateAppManager';
+export { RateAppDialog, rateDialogPresenter } from './rateApp/RateAppDialog';

@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigation/navigator';
+import { NavigatorHost } from '../../app/shell/NavigatorHost';
+import type { RouteView } from '../../app/shell/services';
+import { rateDialogPresenter } from './RateAppDialog';
+
+afterEach(cleanup);
+
+function showDialog(message: string) {
+  const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);
+  navigator.pushNamed('/dashboard');
+  render(<NavigatorHost navigator={navigator} />);
+  let choice!: Promise<unknown>;
+  act(() => {
+    choice = rateDialogPresenter(navigator)(message);
+  });
+  return { navigator, choice };
+}
+
+describe('the rate dialog', () => {
+  it('shows the title, the message in a padded scrolling area and the three buttons', () => {
+    showDialog('Line one\nline two');
+    const dialog = screen.getByRole('dialog', { name: 'Rate app' });
+    const message = screen.getByText(/Line one/);
+    expect(message.textContent).toBe('Line one\nline two');
+    expect(getComputedStyle(message.parentElement!).padding).toBe('24px');
+    expect(getComputedStyle(message.parentElement!.parentElement!).overflowY).toBe('auto');
+    const buttons = [...dialog.querySelectorAll('button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it.each([
+    ['RATE', 'rate'],
+    ['MAYBE LATER', 'later'],
+    ['NO THANKS', 'decline'],
+  ])('%s closes the dialog with its choice', async (label, expected) => {
+    const { navigator, choice } = showDialog('m');
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await expect(choice).resolves.toBe(expected);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  const closers: [string, (navigator: Navigator<RouteView>) => void][] = [
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['Back', (navigator) => act(() => void navigator.maybePop())],
+  ];
+
+  it.each(closers)('%s closes it without a choice', async (_name, close) => {
+    const { navigator, choice } = showDialog('m');
+    close(navigator);
+    await expect(choice).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
