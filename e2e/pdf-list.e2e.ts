@@ -1,25 +1,18 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { build, preview } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PhonePage } from './support/browser';
 import { launchBrowser, openPhonePage } from './support/browser';
+import type { FixtureApp, FixtureDraft, JsonObject } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 
-const ROOT = join(import.meta.dirname, '..');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const SINGLE = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
 const PAIR = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
 const CORRUPT = { id: 'pdfreader_1765432103_c07e5a9b13', title: 'Reference Sheets' };
 const LIBRARY = { id: 'pdfreader_1765432109_0f0e0d0c0b', title: 'Library Shelf' };
 const LIBRARY_SIZE = 32;
-
-interface Json {
-  [key: string]: unknown;
-}
 
 /** A PDF of `pages` A5 pages, each naming itself. */
 async function makePdf(label: string, pages: number): Promise<Uint8Array> {
@@ -35,14 +28,10 @@ async function makePdf(label: string, pages: number): Promise<Uint8Array> {
  * The sample app with its three readers given test documents (one, two, and a corrupt one)
  * and a fourth reader of 32 documents, two full pages at the phone's height; no interstitials.
  */
-async function writeFixture(dir: string): Promise<Map<string, Uint8Array>> {
-  cpSync(join(ROOT, 'app-config'), dir, { recursive: true });
-  const app = JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8')) as Json & {
-    activities: Json[];
-  };
+async function writeFixture(draft: FixtureDraft): Promise<Map<string, Uint8Array>> {
+  const { app } = draft;
   const files = new Map<string, Uint8Array>();
   const documents = async (id: string, docs: [name: string, pages: number | 'corrupt'][]) => {
-    mkdirSync(join(dir, 'downloaded_assets', id), { recursive: true });
     const list = [];
     for (const [i, [name, pages]] of docs.entries()) {
       const assetPath = `downloaded_assets/${id}/file_${1765432200000 + i}.pdf`;
@@ -50,7 +39,7 @@ async function writeFixture(dir: string): Promise<Map<string, Uint8Array>> {
         pages === 'corrupt'
           ? new TextEncoder().encode('this is not a PDF')
           : await makePdf(name, pages);
-      writeFileSync(join(dir, assetPath), bytes);
+      draft.writeAsset(assetPath, bytes);
       files.set(name, bytes);
       list.push({ name, assetPath });
     }
@@ -73,53 +62,22 @@ async function writeFixture(dir: string): Promise<Map<string, Uint8Array>> {
   );
   library.cards = {};
   app.activities.unshift(library);
-  // No interstitial may hold a navigation under test.
-  for (const activity of app.activities) activity.interstitialEnabled = false;
-  (app.drawer as { items: Json[] }).items.splice(2, 0, { activity: '/' + LIBRARY.id });
-  writeFileSync(join(dir, 'app.json'), JSON.stringify(app, null, 2));
+  withoutInterstitials(draft);
+  (app.drawer as { items: JsonObject[] }).items.splice(2, 0, { activity: '/' + LIBRARY.id });
   return files;
 }
 
-function restoreEnv(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
-}
-
 let browser: Browser;
-let server: PreviewServer;
+let fixture: FixtureApp;
 let baseUrl: string;
-let workDir: string;
-let pdfBytes: Map<string, Uint8Array>;
+let pdfBytes = new Map<string, Uint8Array>();
 const phones: PhonePage[] = [];
 
 beforeAll(async () => {
-  workDir = mkdtempSync(join(tmpdir(), 'pdf-list-e2e-'));
-  const configDir = join(workDir, 'app-config');
-  const outDir = join(workDir, 'dist');
-  pdfBytes = await writeFixture(configDir);
-  // The test runner's NODE_ENV would give a development build of React.
-  const previous = { dir: process.env.APP_CONFIG_DIR, mode: process.env.NODE_ENV };
-  process.env.APP_CONFIG_DIR = configDir;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      build: { outDir, emptyOutDir: true },
-      logLevel: 'warn',
-    });
-  } finally {
-    restoreEnv('APP_CONFIG_DIR', previous.dir);
-    restoreEnv('NODE_ENV', previous.mode);
-  }
-  server = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
-    logLevel: 'warn',
+  fixture = await serveFixtureApp('pdf-list-e2e', async (draft) => {
+    pdfBytes = await writeFixture(draft);
   });
-  baseUrl = server.resolvedUrls!.local[0]!;
+  baseUrl = fixture.baseUrl;
   browser = await launchBrowser();
 }, 120_000);
 
@@ -129,8 +87,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (workDir) rmSync(workDir, { recursive: true, force: true });
+  await fixture?.close();
 });
 
 /** Opens the app and the reader titled `title` from the drawer. */

@@ -18,6 +18,8 @@ const CACHED_PAGES = 12;
 interface Loaded {
   readonly lib: PdfJs;
   readonly resources: typeof PdfResources;
+  /** One worker for every document: starting a worker per document costs ~130 ms and memory. */
+  readonly worker: InstanceType<PdfJs['PDFWorker']>;
 }
 
 let loaded: Promise<Loaded> | undefined;
@@ -30,7 +32,7 @@ function loadPdfJs(): Promise<Loaded> {
     import('./pdfResources'),
   ]).then(([lib, worker, resources]) => {
     lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return { lib, resources };
+    return { lib, resources, worker: new lib.PDFWorker() };
   });
   return loaded;
 }
@@ -79,9 +81,10 @@ const drawQueue = new DrawQueue();
 export function pdfJsEngine(assets: AssetBundle): PdfEngine {
   return {
     async open(assetPath) {
-      const { lib, resources } = await loadPdfJs();
+      const { lib, resources, worker } = await loadPdfJs();
       const task = lib.getDocument({
         url: assets.url(assetPath),
+        worker,
         isEvalSupported: false,
         ...resources.resourceOptions,
         BinaryDataFactory: resources.BundledDataFactory,

@@ -469,10 +469,12 @@ function anchored(old: ColumnLayout, next: ColumnLayout, transform: ViewTransfor
   const from = old.pages[index];
   const to = next.pages[index];
   if (!from || !to) return transform;
-  const within = (top - from.top) / from.height;
+  // Within the page the place scales with it; in the margin above it the margin is kept.
+  const offset = top - from.top;
+  const y = offset < 0 ? to.top + offset : to.top + (offset / from.height) * to.height;
   return {
     scale: transform.scale,
     x: old.width > 0 ? (transform.x * next.width) / old.width : 0,
-    y: (to.top + within * to.height) * transform.scale,
+    y: y * transform.scale,
   };
 }

@@ -1,0 +1,305 @@
+// Times our page view against pdf.js's own viewer component on the same files, in one Chromium,
+// at a phone's viewport, with and without CPU throttling, and prints one table.
+//   npm run bench            (BENCH_RUNS=n for fewer runs while developing)
+/* global window -- only inside page.evaluate, which runs in the page */
+import {
+  accessSync,
+  constants,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { delimiter, extname, join, normalize } from 'node:path';
+import console from 'node:console';
+import process from 'node:process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { URL } from 'node:url';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const root = join(import.meta.dirname, '..');
+const out = join(root, 'bench', 'out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_SIZES / BENCH_THROTTLES (comma-separated) narrow a run while developing.
+const listFrom = (name, fallback) =>
+  process.env[name] ? process.env[name].split(',').map(Number) : fallback;
+const SIZES = listFrom('BENCH_SIZES', [10, 200, 1000]);
+const THROTTLES = listFrom('BENCH_THROTTLES', [1, 4]);
+const VIEWERS = ['ours', 'theirs'];
+const SCROLL_PAGES = 50;
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+
+const WORDS = (
+  'the page view renders only what is near the viewport and keeps the main thread free while ' +
+  'scrolling so a long document opens at once and reads smoothly on a phone'
+).split(' ');
+
+/** A text-heavy document of `pages` US Letter pages with a ruled header and a small chart. */
+async function makePdf(pages) {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  for (let n = 1; n <= pages; n++) {
+    const page = doc.addPage([612, 792]);
+    page.drawText(`Page ${n}`, { x: 56, y: 730, size: 28, font: bold });
+    page.drawLine({ start: { x: 56, y: 718 }, end: { x: 556, y: 718 }, thickness: 1.5 });
+    for (let line = 0; line < 38; line++) {
+      const words = Array.from(
+        { length: 14 },
+        (_, i) => WORDS[(n * 7 + line * 3 + i) % WORDS.length],
+      );
+      page.drawText(words.join(' '), { x: 56, y: 690 - line * 15, size: 10.5, font });
+    }
+    for (let bar = 0; bar < 12; bar++) {
+      const height = 20 + ((n * 13 + bar * 29) % 60);
+      page.drawRectangle({
+        x: 70 + bar * 38,
+        y: 60,
+        width: 26,
+        height,
+        color: rgb(0.2, 0.4 + bar / 30, 0.8),
+      });
+    }
+  }
+  return doc.save();
+}
+
+async function preparePdfs() {
+  const dir = join(out, 'pdfs');
+  mkdirSync(dir, { recursive: true });
+  for (const size of SIZES) {
+    const file = join(dir, `doc-${size}.pdf`);
+    if (!existsSync(file)) writeFileSync(file, await makePdf(size));
+  }
+}
+
+async function buildPages() {
+  const pages = join(root, 'bench', 'pages');
+  await build({
+    configFile: false,
+    root: pages,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir: join(out, 'site'),
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: {
+        input: { ours: join(pages, 'ours.html'), theirs: join(pages, 'theirs.html') },
+      },
+    },
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves the bench pages and the documents from one local origin. */
+function serve() {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
+    const pdfJsFiles = join(root, 'node_modules', 'pdfjs-dist');
+    const file = path.startsWith('/pdfs/')
+      ? join(out, path)
+      : path.startsWith('/pdfjs/')
+        ? join(pdfJsFiles, path.slice('/pdfjs/'.length))
+        : join(out, 'site', path);
+    const allowed = file.startsWith(out) || file.startsWith(pdfJsFiles);
+    if (!allowed || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-length': statSync(file).size,
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH.');
+}
+
+/** Resident memory of the busiest renderer (only the measured page's is open then), in MiB. */
+async function rendererMiB(browserCdp) {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  let most = 0;
+  for (const info of processInfo.filter((p) => p.type === 'renderer')) {
+    try {
+      const status = readFileSync(`/proc/${info.id}/status`, 'utf8');
+      const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      most = Math.max(most, kib / 1024);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return most;
+}
+
+async function measure(browser, browserCdp, base, viewer, size, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`${viewer}: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${base}/${viewer}.html`);
+    await page.waitForFunction(() => window.bench !== undefined);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const url = `${base}/pdfs/doc-${size}.pdf`;
+    const firstPaint = await page.evaluate((u) => window.bench.open(u), url);
+    const scroll = await page.evaluate(
+      (n) => window.bench.scrollPages(n),
+      Math.min(SCROLL_PAGES, size - 1),
+    );
+    // Drawings ahead of the view finish before the count, on both.
+    await sleep(1000 * throttle);
+    const canvases = await page.evaluate(() => window.bench.canvases());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const renderer = await rendererMiB(browserCdp);
+    const goTo = await page.evaluate((n) => window.bench.goToPage(n), Math.ceil(size / 2));
+    return {
+      firstPaint,
+      scroll,
+      goToPainted: goTo.painted,
+      goToMoveEnded: goTo.moveEnded,
+      canvases: canvases.count,
+      megapixels: canvases.megapixels,
+      heapMiB: heap.usedSize / 2 ** 20,
+      rendererMiB: renderer,
+    };
+  } finally {
+    await context.close();
+    await sleep(300);
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const METRICS = [
+  ['firstPaint', 'first painted page (ms)', 0],
+  ['goToPainted', 'go-to-page 50 % painted (ms)', 0],
+  ['goToMoveEnded', '  of which our move ends (ms)', 0],
+  ['scroll', 'scroll 50 pages, all painted (ms)', 0],
+  ['canvases', 'live canvases after scroll', 0],
+  ['megapixels', 'canvas megapixels', 1],
+  ['heapMiB', 'JS heap (MiB)', 1],
+  ['rendererMiB', 'renderer RSS (MiB)', 0],
+];
+
+function cell(values, digits) {
+  if (values.length === 0) return '—';
+  const f = (v) => v.toFixed(digits);
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}
+
+function table(results) {
+  const lines = [
+    `| metric | pages | CPU | ours: median (min–max) | theirs: median (min–max) | ours ÷ theirs |`,
+    `| --- | ---: | ---: | ---: | ---: | ---: |`,
+  ];
+  for (const [key, label, digits] of METRICS) {
+    for (const size of SIZES) {
+      for (const throttle of THROTTLES) {
+        const of = (viewer) =>
+          results
+            .filter((r) => r.viewer === viewer && r.size === size && r.throttle === throttle)
+            .map((r) => r[key])
+            .filter((v) => v !== undefined);
+        const ours = of('ours');
+        const theirs = of('theirs');
+        const ratio =
+          ours.length && theirs.length && median(theirs) > 0
+            ? (median(ours) / median(theirs)).toFixed(2)
+            : '—';
+        const pages = key === 'scroll' && size <= SCROLL_PAGES ? `${size} (to end)` : String(size);
+        lines.push(
+          `| ${label} | ${pages} | ${throttle}× | ${cell(ours, digits)} | ${cell(theirs, digits)} | ${ratio} |`,
+        );
+      }
+    }
+  }
+  return lines.join('\n');
+}
+
+await preparePdfs();
+await buildPages();
+const server = await serve();
+const base = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
+});
+const browserCdp = await browser.newBrowserCDPSession();
+const results = [];
+try {
+  // One unrecorded pass each warms the browser's caches for both.
+  for (const viewer of VIEWERS) await measure(browser, browserCdp, base, viewer, SIZES[0], 1);
+  for (let run = 1; run <= RUNS; run++) {
+    for (const size of SIZES) {
+      for (const throttle of THROTTLES) {
+        // Alternate who goes first so neither always meets a warmer browser.
+        const order = (run + size + throttle) % 2 ? VIEWERS : [...VIEWERS].reverse();
+        for (const viewer of order) {
+          const result = await measure(browser, browserCdp, base, viewer, size, throttle);
+          results.push({ run, viewer, size, throttle, ...result });
+          process.stdout.write(
+            `run ${run} ${viewer} ${size} pages ${throttle}×: first ${result.firstPaint.toFixed(0)} ms, scroll ${result.scroll.toFixed(0)} ms, go-to ${result.goToPainted.toFixed(0)} ms\n`,
+          );
+        }
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
+const report = table(results);
+writeFileSync(join(out, 'table.md'), `${report}\n`);
+console.log(
+  `\nChromium, ${PHONE.width}×${PHONE.height} at device scale ${PHONE.deviceScaleFactor}, ${RUNS} interleaved runs\n`,
+);
+console.log(report);

@@ -1,0 +1,226 @@
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import type { FixtureApp } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+
+const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
+const SIX = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
+const THOUSAND = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide', pages: 1000 };
+
+/** A PDF of `pages` US Letter pages, each naming itself. */
+async function makePdf(pages: number): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  for (let i = 1; i <= pages; i++) {
+    pdf.addPage([612, 792]).drawText(`Page ${i}`, { x: 60, y: 700, size: 40, font });
+  }
+  return pdf.save();
+}
+
+let browser: Browser;
+let fixture: FixtureApp;
+let baseUrl: string;
+
+beforeAll(async () => {
+  // A six-page document in one reader and a 1000-page one in another.
+  fixture = await serveFixtureApp('pdf-viewer-e2e', async (draft) => {
+    for (const { id, pages } of [SIX, THOUSAND]) {
+      const assetPath = `downloaded_assets/${id}/file_1765432200000.pdf`;
+      draft.writeAsset(assetPath, await makePdf(pages));
+      const activity = draft.app.activities.find((a) => a.id === id)!;
+      activity.documents = [{ name: `${pages}-pages.pdf`, assetPath }];
+    }
+    withoutInterstitials(draft);
+  });
+  baseUrl = fixture.baseUrl;
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+/** Opens the reader titled `title` from the drawer; its one document opens in the viewer. */
+async function openViewer(reader: { title: string; pages: number }, deviceScaleFactor = 1) {
+  const phone = await openPhonePage(browser, { deviceScaleFactor });
+  const { page } = phone;
+  await page.goto(baseUrl);
+  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .locator('.MuiDrawer-paper')
+    .getByRole('button', { name: reader.title, exact: true })
+    .click();
+  const view = page.getByTestId('pdf-page-view');
+  await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+  return { ...phone, view, indicator: indicator(page, reader.pages) };
+}
+
+/** The page bar's middle button, whatever page it names. */
+function indicator(page: Page, pages: number): Locator {
+  return page.getByRole('button', { name: new RegExp(`^page \\d+ of ${pages}$`) });
+}
+
+/** Where page n's box sits in the view, and how much of it is visible, in CSS pixels. */
+async function boxInView(view: Locator, pageNumber: number) {
+  return view.evaluate((scroller, n) => {
+    const outer = scroller.getBoundingClientRect();
+    const box = scroller.querySelector(`[data-page="${n}"]`)?.getBoundingClientRect();
+    if (!box) return { top: Number.NaN, visible: 0 };
+    const visible =
+      Math.max(0, Math.min(outer.bottom, box.bottom) - Math.max(outer.top, box.top)) *
+      Math.max(0, Math.min(outer.right, box.right) - Math.max(outer.left, box.left));
+    return { top: box.top - outer.top, visible };
+  }, pageNumber);
+}
+
+/** Scrolls the view with the mouse wheel and waits until the scrolling has settled. */
+async function wheel(page: Page, view: Locator, deltaY: number) {
+  const box = (await view.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await view.evaluate((scroller) => scroller.scrollTop);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+}
+
+async function goToPageByDialog(page: Page, indicatorButton: Locator, pageNumber: number) {
+  await indicatorButton.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').pressSequentially(String(pageNumber));
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the PDF viewer', () => {
+  it('names page 2 once page 2 covers more of the view than page 1', async () => {
+    const { page, view, indicator, pageErrors } = await openViewer(SIX);
+    expect(await indicator.innerText()).toBe('page 1 of 6');
+    // Small wheel steps; after each the indicator names the page that covers more.
+    const named: string[] = [];
+    for (let step = 0; step < 40 && named.at(-1) !== 'page 2 of 6'; step++) {
+      await wheel(page, view, 30);
+      const [first, second] = [await boxInView(view, 1), await boxInView(view, 2)];
+      const expected = second.visible > first.visible ? 'page 2 of 6' : 'page 1 of 6';
+      await expect.poll(() => indicator.innerText()).toBe(expected);
+      named.push(expected);
+    }
+    expect(named[0]).toBe('page 1 of 6');
+    expect(named.at(-1)).toBe('page 2 of 6');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('"<" on page 1 and ">" on the last page do nothing; ">" otherwise moves one page', async () => {
+    const { page, view, indicator } = await openViewer(SIX);
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await page.waitForTimeout(700);
+    expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    expect(await indicator.innerText()).toBe('page 1 of 6');
+
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(async () => (await boxInView(view, 2)).top).toBeCloseTo(8, 0);
+    expect(await indicator.innerText()).toBe('page 2 of 6');
+
+    await goToPageByDialog(page, indicator, 6);
+    await expect.poll(() => indicator.innerText()).toBe('page 6 of 6');
+    await page.waitForTimeout(700);
+    const before = await view.evaluate((scroller) => scroller.scrollTop);
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.waitForTimeout(700);
+    expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(before);
+    expect(await indicator.innerText()).toBe('page 6 of 6');
+  });
+
+  it('"select" in the go-to-page dialog moves the view to the page and names it', async () => {
+    const { page, view, indicator } = await openViewer(SIX);
+    await goToPageByDialog(page, indicator, 4);
+    await expect.poll(async () => (await boxInView(view, 4)).top).toBeCloseTo(8, 0);
+    await view.locator('[data-page="4"][data-painted="true"]').waitFor();
+    expect(await indicator.innerText()).toBe('page 4 of 6');
+  });
+
+  it('keeps its place under a page pushed over it, and across a turn to landscape', async () => {
+    const { page, view, indicator } = await openViewer(SIX);
+    await goToPageByDialog(page, indicator, 4);
+    await expect.poll(async () => (await boxInView(view, 4)).top).toBeCloseTo(8, 0);
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.locator('[data-route="/about"]').waitFor();
+    await page.goBack();
+    await view.waitFor({ state: 'visible' });
+    expect((await boxInView(view, 4)).top).toBeCloseTo(8, 0);
+    expect(await indicator.innerText()).toBe('page 4 of 6');
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(async () => (await boxInView(view, 4)).top).toBeCloseTo(8, 0);
+    await view.locator('[data-page="4"][data-painted="true"]').waitFor();
+    expect(await indicator.innerText()).toBe('page 4 of 6');
+  });
+
+  it('opens and scrolls a 1000-page document, keeping only pages near the view', async () => {
+    const { page, view, indicator, pageErrors } = await openViewer(THOUSAND);
+    expect(await indicator.innerText()).toBe('page 1 of 1000');
+    for (let i = 0; i < 8; i++) await wheel(page, view, 2000);
+    const current = Number(/page (\d+)/.exec(await indicator.innerText())?.[1]);
+    expect(current).toBeGreaterThan(20);
+    await view.locator(`[data-page="${current}"][data-painted="true"]`).waitFor();
+    expect(await view.locator('[data-page]').count()).toBeLessThan(20);
+    expect(await view.locator('canvas').count()).toBeLessThanOrEqual(11);
+
+    await goToPageByDialog(page, indicator, 1000);
+    await view.locator('[data-page="1000"][data-painted="true"]').waitFor();
+    await expect.poll(() => indicator.innerText()).toBe('page 1000 of 1000');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('zooms with a two-finger pinch about the fingers', async () => {
+    const { page, view } = await openViewer(SIX);
+    const box = (await view.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const centre = { x: box.x + box.width / 2, y: box.y + 300 };
+    const fingers = (spread: number) => [
+      { x: centre.x - spread, y: centre.y, id: 1 },
+      { x: centre.x + spread, y: centre.y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(50) });
+    for (const spread of [60, 80, 100, 125]) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(spread),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(() => view.evaluate((scroller) => scroller.scrollWidth / scroller.clientWidth))
+      .toBeCloseTo(2.5, 1);
+    // The column point under the fingers stayed under them: half the view's width across.
+    const scrollLeft = await view.evaluate((scroller) => scroller.scrollLeft);
+    expect((scrollLeft + box.width / 2) / 2.5).toBeCloseTo(box.width / 2, 0);
+  });
+
+  it('draws at the device pixel ratio times the zoom, so zoomed pages stay sharp', async () => {
+    const { view } = await openViewer(SIX, 2);
+    const sharpness = () =>
+      view.evaluate((scroller) => {
+        const box = scroller.querySelector<HTMLElement>('[data-page="1"]')!;
+        const canvas = box.querySelector('canvas')!;
+        return canvas.width / box.getBoundingClientRect().width;
+      });
+    expect(await sharpness()).toBeCloseTo(2, 1);
+    // A trackpad pinch arrives as a wheel event with ctrlKey.
+    await view.dispatchEvent('wheel', { deltaY: -70, ctrlKey: true, clientX: 100, clientY: 200 });
+    await expect
+      .poll(() => view.evaluate((scroller) => scroller.scrollWidth / scroller.clientWidth))
+      .toBeCloseTo(2, 1);
+    await expect.poll(sharpness).toBeCloseTo(2, 1);
+  });
+});

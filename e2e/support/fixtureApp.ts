@@ -1,0 +1,84 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build, preview } from 'vite';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+export interface JsonObject {
+  [key: string]: unknown;
+}
+
+/** The sample app's builder output, open for a test to change. */
+export interface FixtureDraft {
+  readonly app: JsonObject & { activities: JsonObject[] };
+  /** Writes an asset under the fixture's folder; `path` begins "downloaded_assets/". */
+  writeAsset(path: string, bytes: Uint8Array): void;
+}
+
+export interface FixtureApp {
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+function withEnv<T>(values: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const previous = Object.fromEntries(Object.keys(values).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, values);
+  return run().finally(() => {
+    for (const [key, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  });
+}
+
+/** Lets navigations under test go ahead without a test interstitial holding them. */
+export function withoutInterstitials(draft: FixtureDraft): void {
+  for (const activity of draft.app.activities) activity.interstitialEnabled = false;
+}
+
+/**
+ * Builds a copy of the sample app, changed by `change`, for production and serves it on a free
+ * localhost port.
+ */
+export async function serveFixtureApp(
+  name: string,
+  change: (draft: FixtureDraft) => Promise<void>,
+): Promise<FixtureApp> {
+  const workDir = mkdtempSync(join(tmpdir(), `${name}-`));
+  const configDir = join(workDir, 'app-config');
+  const outDir = join(workDir, 'dist');
+  cpSync(join(ROOT, 'app-config'), configDir, { recursive: true });
+  const app = JSON.parse(readFileSync(join(configDir, 'app.json'), 'utf8')) as FixtureDraft['app'];
+  await change({
+    app,
+    writeAsset(path, bytes) {
+      mkdirSync(dirname(join(configDir, path)), { recursive: true });
+      writeFileSync(join(configDir, path), bytes);
+    },
+  });
+  writeFileSync(join(configDir, 'app.json'), JSON.stringify(app, null, 2));
+  // The test runner's NODE_ENV would otherwise give a development build of React.
+  await withEnv({ APP_CONFIG_DIR: configDir, NODE_ENV: 'production' }, () =>
+    build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      build: { outDir, emptyOutDir: true },
+      logLevel: 'warn',
+    }),
+  );
+  const server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  return {
+    baseUrl: server.resolvedUrls!.local[0]!,
+    async close() {
+      await server.close();
+      rmSync(workDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BundledDataFactory } from './pdfResources';
+
+const PDFJS = join(import.meta.dirname, '..', '..', '..', 'node_modules', 'pdfjs-dist');
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('BundledDataFactory', () => {
+  it.each([
+    ['cMapUrl', 'cmaps', /\.bcmap$/],
+    ['standardFontDataUrl', 'standard_fonts', /\.(pfb|ttf)$/],
+    ['wasmUrl', 'wasm', /\.wasm$/],
+  ])('ships every file pdf.js may ask for as %s', async (kind, folder, pattern) => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url);
+      return new Response(new Uint8Array([1, 2, 3]));
+    });
+    const files = readdirSync(join(PDFJS, folder)).filter((name) => pattern.test(name));
+    const factory = new BundledDataFactory();
+    for (const filename of files) {
+      await expect(factory.fetch({ kind, filename })).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    }
+    expect(asked).toHaveLength(files.length);
+    expect(new Set(asked).size).toBe(files.length);
+  });
+
+  it('refuses a file the app does not ship, and passes on a failed load', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    const factory = new BundledDataFactory();
+    await expect(factory.fetch({ kind: 'cMapUrl', filename: 'Nope.bcmap' })).rejects.toThrow(
+      'does not ship',
+    );
+    await expect(factory.fetch({ kind: 'wasmUrl', filename: 'openjpeg.wasm' })).rejects.toThrow(
+      'HTTP 404',
+    );
+  });
+});
