@@ -16,20 +16,13 @@ import type {
 
 const NO_FILL: AdError = { code: 3, message: 'No fill.' };
 
-/** A banner whose callbacks the test fires. */
-export class MemoryBannerAd implements BannerAd {
-  readonly description: string;
-  adapterClassName: string | undefined = undefined;
+/** An ad drawn into a host element, whose load callbacks the test fires. */
+class MemoryViewAd<L extends { onLoaded(): void; onFailedToLoad(error: AdError): void }> {
   host: HTMLElement | undefined;
   loads = 0;
   disposed = false;
 
-  constructor(
-    readonly request: BannerAdRequest,
-    readonly listener: BannerAdListener,
-  ) {
-    this.description = `MemoryBannerAd(${request.adUnitId})`;
-  }
+  constructor(readonly listener: L) {}
 
   load(host: HTMLElement): void {
     this.loads++;
@@ -44,6 +37,21 @@ export class MemoryBannerAd implements BannerAd {
   fireFailed(error: AdError = NO_FILL): void {
     this.listener.onFailedToLoad(error);
   }
+}
+
+/** A banner whose callbacks the test fires. */
+export class MemoryBannerAd extends MemoryViewAd<BannerAdListener> implements BannerAd {
+  readonly description: string;
+  adapterClassName: string | undefined = undefined;
+
+  constructor(
+    readonly request: BannerAdRequest,
+    listener: BannerAdListener,
+  ) {
+    super(listener);
+    this.description = `MemoryBannerAd(${request.adUnitId})`;
+  }
+
   fireImpression(): void {
     this.listener.onImpression();
   }
@@ -108,28 +116,12 @@ export class MemoryInterstitialLoad {
   }
 }
 
-export class MemoryNativeAd implements NativeAd {
-  host: HTMLElement | undefined;
-  loads = 0;
-  disposed = false;
-
+export class MemoryNativeAd extends MemoryViewAd<NativeAdListener> implements NativeAd {
   constructor(
     readonly request: NativeAdRequest,
-    readonly listener: NativeAdListener,
-  ) {}
-
-  load(host: HTMLElement): void {
-    this.loads++;
-    this.host = host;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-  fireLoaded(): void {
-    this.listener.onLoaded();
-  }
-  fireFailed(error: AdError = NO_FILL): void {
-    this.listener.onFailedToLoad(error);
+    listener: NativeAdListener,
+  ) {
+    super(listener);
   }
 }
 
