@@ -124,6 +124,8 @@ describe('screens at phone size', () => {
     const line = 'VERSION ' + appJson.builderVersion + ' / ' + appJson.versionName;
     await about.getByText(line, { exact: true }).waitFor();
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    const aboutJson = appJson.activities.find((a) => a.kind === 'about')!;
+    expect(await about.getByTestId('about-text').innerText()).toBe(aboutJson.aboutText);
     await p.screenshot({ path: join(OUT, 'screens-about.png') });
 
     // Tall screen: the gaps spread the column over the page, nothing to scroll.

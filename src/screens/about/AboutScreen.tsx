@@ -71,7 +71,9 @@ function AboutContent({ entry }: { entry: AboutEntry }) {
         <Gap height={16} />
         <Typography
           component="p"
-          sx={{ ...css(styles.bodyMedium), mx: '16px', textAlign: 'start' }}
+          data-testid="about-text"
+          // The text is the builder's, with its own line breaks.
+          sx={{ ...css(styles.bodyMedium), mx: '16px', textAlign: 'start', whiteSpace: 'pre-line' }}
         >
           {aboutText}
         </Typography>
