@@ -24,4 +24,23 @@ describe('the app shell', () => {
     expect(page.url()).toContain(new URL(inject('baseUrl')).host);
     expect(pageErrors).toEqual([]);
   });
+
+  it('pushes a route over the dashboard, keeps the dashboard mounted, and Back pops it', async () => {
+    const { page, pageErrors } = await openPhonePage(browser);
+    await page.goto(inject('baseUrl'));
+    const dashboard = page.locator(`[data-route="${appJson.initialRoute}"]`);
+    await dashboard.waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' }).tap();
+
+    const about = page.locator('[data-route="/about"]');
+    await about.waitFor({ state: 'visible' });
+    await dashboard.waitFor({ state: 'hidden' });
+    expect(await dashboard.count()).toBe(1);
+
+    await page.goBack();
+    await dashboard.waitFor({ state: 'visible' });
+    await about.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+  });
 });
