@@ -21,6 +21,7 @@ import { URL } from 'node:url';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { measureApp } from './app.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -274,7 +275,10 @@ const browser = await chromium.launch({
 });
 const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
+let appReport;
 try {
+  appReport = await measureApp(browser, PHONE, RUNS);
+  console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
   // One unrecorded pass each warms the browser's caches for both.
   for (const viewer of VIEWERS) await measure(browser, browserCdp, base, viewer, SIZES[0], 1);
   for (let run = 1; run <= RUNS; run++) {
@@ -298,7 +302,7 @@ try {
 }
 writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
 const report = table(results);
-writeFileSync(join(out, 'table.md'), `${report}\n`);
+writeFileSync(join(out, 'table.md'), `${appReport}\n\n${report}\n`);
 console.log(
   `\nChromium, ${PHONE.width}×${PHONE.height} at device scale ${PHONE.deviceScaleFactor}, ${RUNS} interleaved runs\n`,
 );
