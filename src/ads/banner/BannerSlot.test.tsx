@@ -1,11 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/records';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { adsHarness } from '../testing/adsHarness';
 import { BannerSlot } from './BannerSlot';
-
-afterEach(cleanup);
 
 const config = sampleConfig();
 const reader = config.activities.find((entry) => entry.kind === 'pdfReader')!.config;

@@ -1,12 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig, DashboardConfig, NativeAdCard } from '../../app/config/records';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { adsHarness } from '../testing/adsHarness';
 import { nativeAdCustomOptions } from './nativeAdOptions';
 import { NativeAdCardView } from './NativeAdCardView';
-
-afterEach(cleanup);
 
 const sample = sampleConfig();
 const mainEntry = sample.activities.find((entry) => entry.config.route === sample.initialRoute)!;

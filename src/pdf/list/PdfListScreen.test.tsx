@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PdfReaderConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
@@ -12,17 +12,6 @@ import { SocketError } from '../../platform/ports';
 import { AnalyticsService } from '../../telemetry/analytics';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
-
-beforeAll(() => {
-  // jsdom lays nothing out; the list only needs the observer to exist.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
-
-afterEach(cleanup);
 
 function renderReader(count: number) {
   const config = sampleConfig();

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
@@ -13,17 +13,6 @@ import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from './PdfViewerScreen';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
-
-beforeAll(() => {
-  // jsdom lays nothing out; the page view only needs the observer to exist.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
-
-afterEach(cleanup);
 
 async function renderViewer({ opened }: { opened: boolean }) {
   const config = sampleConfig();

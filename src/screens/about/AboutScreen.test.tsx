@@ -1,8 +1,6 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/appHarness';
-
-afterEach(cleanup);
 
 function openAbout() {
   const app = renderApp();

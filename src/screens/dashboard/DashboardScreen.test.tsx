@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig } from '../../app/config/records';
 import { givePhoneLayout, renderApp } from '../testing/appHarness';
 import { dashboardCards } from './dashboardCards';
@@ -12,7 +12,6 @@ vi.mock('../../ads/native/NativeAdCardView', () => ({
 }));
 
 beforeAll(() => givePhoneLayout());
-afterEach(cleanup);
 
 const cardKinds = () =>
   screen.getAllByRole('listitem').map((item) => item.getAttribute('data-card-kind'));

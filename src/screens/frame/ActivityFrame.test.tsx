@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, PdfReaderConfig } from '../../app/config/records';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
@@ -8,8 +8,6 @@ import { ServicesContext } from '../../app/shell/services';
 import { materialIcon, MaterialCodePoint } from '../icons/iconRefs';
 import { renderApp } from '../testing/appHarness';
 import { ActivityFrame } from './ActivityFrame';
-
-afterEach(cleanup);
 
 const READER = '/pdfreader_1765432101_3f9a0c7e21';
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';

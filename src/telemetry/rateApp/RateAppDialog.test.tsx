@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
 import type { RouteView } from '../../app/shell/services';
 import { rateDialogPresenter } from './RateAppDialog';
-
-afterEach(cleanup);
 
 function showDialog(message: string) {
   const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);
