@@ -1,28 +1,16 @@
-import type {
-  Cancel,
-  Clock,
-  PdfDocumentHandle,
-  PdfPageSize,
-  PdfRenderTask,
-} from '../../../platform/ports';
+import type { Clock, PdfDocumentHandle, PdfPageSize } from '../../../platform/ports';
+import { CanvasPool } from './canvasPool';
+import { listenForGestures } from './gestures';
 import type { ColumnLayout, PageBox } from './layout';
 import { layoutColumn } from './layout';
-import type { PageRender } from './renderPlan';
+import { PARALLEL_RENDERS, RenderQueue } from './renderQueue';
 import { renderPlan } from './renderPlan';
 import type { ViewSize, ViewTransform } from './transform';
-import { IDENTITY, clampTransform, zoomAbout } from './transform';
+import { IDENTITY, anchoredTransform, clampTransform } from './transform';
 import type { AttachedView, PdfViewController } from './viewController';
 
-/** Renders at once share the main thread with scrolling; two keep the worker busy meanwhile. */
-const PARALLEL_RENDERS = 2;
-/** A zoom counts as settled once it has not changed for this long; sharper pages follow. */
-const ZOOM_SETTLE_MS = 150;
-/** A drawn page is redrawn when its resolution is this far off the wanted one. */
-const RESOLUTION_SLACK = 0.15;
 /** Scroll positions the browser reports within this distance of ours are our own. */
 const ECHO_TOLERANCE = 1;
-/** Pinch steps of the trackpad (ctrl + wheel) per unit of deltaY. */
-const WHEEL_ZOOM_RATE = 0.01;
 
 export interface PageViewOptions {
   readonly document: PdfDocumentHandle;
@@ -30,31 +18,6 @@ export interface PageViewOptions {
   readonly clock: Clock;
   /** Page sizes that cannot be read, or a page that cannot be drawn. */
   readonly onError: (error: unknown) => void;
-}
-
-interface Drawing {
-  readonly pixelScale: number;
-  readonly canvas: HTMLCanvasElement;
-  readonly task: PdfRenderTask;
-}
-
-/** One page's box with what is drawn in it and what is being drawn for it. */
-interface Slot {
-  readonly box: HTMLDivElement;
-  canvas: HTMLCanvasElement | undefined;
-  pixelScale: number;
-  drawing: Drawing | undefined;
-  failed: boolean;
-}
-
-interface Pinch {
-  readonly start: ViewTransform;
-  readonly distance: number;
-  readonly focus: { readonly x: number; readonly y: number };
-}
-
-function point(touch: Touch, origin: DOMRect) {
-  return { x: touch.clientX - origin.left, y: touch.clientY - origin.top };
 }
 
 /**
@@ -65,18 +28,15 @@ export class PageViewElement implements AttachedView {
   readonly #options: PageViewOptions;
   readonly #scroller: HTMLDivElement;
   readonly #column: HTMLDivElement;
-  readonly #slots = new Map<number, Slot>();
-  readonly #spareCanvases: HTMLCanvasElement[] = [];
+  readonly #boxes = new Map<number, HTMLDivElement>();
+  readonly #pool: CanvasPool<HTMLCanvasElement>;
+  readonly #queue: RenderQueue<HTMLCanvasElement>;
   readonly #resize: ResizeObserver;
   readonly #unlisten: (() => void)[] = [];
   #layout: ColumnLayout | undefined;
   #sizes: readonly PdfPageSize[] | undefined;
   #size: ViewSize = { width: 0, height: 0 };
   #shown: ViewTransform = IDENTITY;
-  #renders: readonly PageRender[] = [];
-  #zoomSettling = false;
-  #cancelSettle: Cancel | undefined;
-  #pinch: Pinch | undefined;
   #destroyed = false;
   #allSizesRequested = false;
   #hidden = false;
@@ -102,15 +62,40 @@ export class PageViewElement implements AttachedView {
     this.#scroller.append(this.#column);
     host.append(this.#scroller);
 
-    this.#listen('scroll', () => this.#onScroll(), { passive: true });
-    this.#listen('wheel', (event) => this.#onWheel(event as WheelEvent), { passive: false });
-    this.#listen('touchstart', (event) => this.#onTouch(event as TouchEvent), { passive: true });
-    this.#listen('touchmove', (event) => this.#onTouchMove(event as TouchEvent), {
-      passive: false,
+    this.#pool = new CanvasPool(
+      {
+        create: () => doc.createElement('canvas'),
+        release: (canvas) => {
+          canvas.width = 0;
+          canvas.height = 0;
+        },
+      },
+      PARALLEL_RENDERS,
+    );
+    this.#queue = new RenderQueue({
+      pool: this.#pool,
+      clock: options.clock,
+      draw: (render, canvas) =>
+        options.document.renderPage(render.index + 1, canvas, render.pixelScale),
+      present: (index, canvas) => this.#present(index, canvas),
+      failed: (_index, error) => this.#failed(error),
+      settled: () => this.#readAllSizes(),
     });
-    this.#listen('touchend', (event) => this.#onTouch(event as TouchEvent), { passive: true });
-    this.#listen('touchcancel', (event) => this.#onTouch(event as TouchEvent), { passive: true });
-    this.#listen('pointerdown', () => options.controller.stopMove(), { passive: true });
+
+    const onScroll = () => this.#onScroll();
+    this.#scroller.addEventListener('scroll', onScroll, { passive: true });
+    this.#unlisten.push(() => this.#scroller.removeEventListener('scroll', onScroll));
+    this.#unlisten.push(
+      listenForGestures(this.#scroller, {
+        current: () =>
+          this.#layout && { layout: this.#layout, size: this.#size, shown: this.#shown },
+        zoomTo: (transform) => {
+          this.show(transform);
+          options.controller.viewChanged(transform);
+        },
+        stopMove: () => options.controller.stopMove(),
+      }),
+    );
 
     this.#resize = new ResizeObserver(() => this.#measure());
     this.#resize.observe(this.#scroller);
@@ -159,7 +144,7 @@ export class PageViewElement implements AttachedView {
     this.#shown = transform;
     if (zoomChanged) {
       this.#placeColumn();
-      this.#zoomChanged();
+      this.#queue.zoomChanged();
     }
     this.#scroller.scrollLeft = transform.x;
     this.#scroller.scrollTop = transform.y;
@@ -172,15 +157,9 @@ export class PageViewElement implements AttachedView {
     this.#options.controller.detach(this);
     this.#resize.disconnect();
     for (const unlisten of this.#unlisten) unlisten();
-    this.#cancelSettle?.();
-    for (const index of [...this.#slots.keys()]) this.#removeSlot(index);
-    for (const canvas of this.#spareCanvases) release(canvas);
+    this.#queue.destroy();
+    this.#pool.drain();
     this.#scroller.remove();
-  }
-
-  #listen(type: string, handler: (event: Event) => void, options: AddEventListenerOptions): void {
-    this.#scroller.addEventListener(type, handler, options);
-    this.#unlisten.push(() => this.#scroller.removeEventListener(type, handler, options));
   }
 
   #measure(): void {
@@ -209,9 +188,12 @@ export class PageViewElement implements AttachedView {
     const old = this.#layout;
     const layout = layoutColumn(this.#sizes, this.#size.width);
     this.#layout = layout;
-    for (const index of [...this.#slots.keys()]) this.#removeSlot(index);
+    this.#queue.forgetAll();
+    for (const index of [...this.#boxes.keys()]) this.#removeBox(index);
     // Keep the same place of the same page at the top of the view.
-    const transform = old ? anchored(old, layout, this.#shown) : this.#options.controller.transform;
+    const transform = old
+      ? anchoredTransform(old, layout, this.#shown)
+      : this.#options.controller.transform;
     this.#shown = { ...this.#shown, scale: Number.NaN };
     this.#options.controller.attach(this, transform);
   }
@@ -222,7 +204,7 @@ export class PageViewElement implements AttachedView {
     const scale = this.#shown.scale;
     this.#column.style.width = `${layout.width * scale}px`;
     this.#column.style.height = `${layout.height * scale}px`;
-    for (const [index, slot] of this.#slots) placeBox(slot.box, layout.pages[index], scale);
+    for (const [index, box] of this.#boxes) placeBox(box, layout.pages[index], scale);
   }
 
   #onScroll(): void {
@@ -241,61 +223,6 @@ export class PageViewElement implements AttachedView {
     this.#update();
   }
 
-  #onWheel(event: WheelEvent): void {
-    this.#options.controller.stopMove();
-    // Trackpad pinches arrive as wheel events with ctrlKey; plain wheels scroll natively.
-    if (!event.ctrlKey || !this.#layout) return;
-    event.preventDefault();
-    const rect = this.#scroller.getBoundingClientRect();
-    const focus = { x: event.clientX - rect.left, y: event.clientY - rect.top };
-    const factor = Math.exp(-event.deltaY * WHEEL_ZOOM_RATE);
-    this.#zoomTo(zoomAbout(this.#shown, factor, focus, this.#layout, this.#size));
-  }
-
-  #onTouch(event: TouchEvent): void {
-    this.#options.controller.stopMove();
-    const [a, b] = [event.touches[0], event.touches[1]];
-    if (a && b && event.touches.length === 2) {
-      const rect = this.#scroller.getBoundingClientRect();
-      const pa = point(a, rect);
-      const pb = point(b, rect);
-      this.#pinch = {
-        start: this.#shown,
-        distance: Math.max(1, Math.hypot(pa.x - pb.x, pa.y - pb.y)),
-        focus: { x: (pa.x + pb.x) / 2, y: (pa.y + pb.y) / 2 },
-      };
-    } else {
-      this.#pinch = undefined;
-    }
-  }
-
-  #onTouchMove(event: TouchEvent): void {
-    const pinch = this.#pinch;
-    const [a, b] = [event.touches[0], event.touches[1]];
-    if (!pinch || !a || !b || !this.#layout) return;
-    event.preventDefault();
-    const rect = this.#scroller.getBoundingClientRect();
-    const pa = point(a, rect);
-    const pb = point(b, rect);
-    const focus = { x: (pa.x + pb.x) / 2, y: (pa.y + pb.y) / 2 };
-    const factor = Math.hypot(pa.x - pb.x, pa.y - pb.y) / pinch.distance;
-    this.#zoomTo(zoomAbout(pinch.start, factor, pinch.focus, this.#layout, this.#size, focus));
-  }
-
-  #zoomTo(transform: ViewTransform): void {
-    this.show(transform);
-    this.#options.controller.viewChanged(transform);
-  }
-
-  #zoomChanged(): void {
-    this.#zoomSettling = true;
-    this.#cancelSettle?.();
-    this.#cancelSettle = this.#options.clock.schedule(ZOOM_SETTLE_MS, () => {
-      this.#zoomSettling = false;
-      this.#pump();
-    });
-  }
-
   /** Brings boxes and drawings in line with what the view shows. */
   #update(): void {
     const layout = this.#layout;
@@ -310,16 +237,13 @@ export class PageViewElement implements AttachedView {
     });
     const keep = new Set(plan.renders.map((render) => render.index));
     if (plan.boxes) for (let i = plan.boxes.first; i <= plan.boxes.last; i++) keep.add(i);
-    for (const index of [...this.#slots.keys()]) if (!keep.has(index)) this.#removeSlot(index);
-    for (const index of keep) if (!this.#slots.has(index)) this.#addSlot(index, layout);
+    for (const index of [...this.#boxes.keys()]) if (!keep.has(index)) this.#removeBox(index);
+    for (const index of keep) if (!this.#boxes.has(index)) this.#addBox(index, layout);
     // Drawings of pages that left the neighbourhood are released; their boxes stay blank.
-    const wanted = new Set(plan.renders.map((render) => render.index));
-    for (const [index, slot] of this.#slots) if (!wanted.has(index)) this.#clear(slot);
-    this.#renders = plan.renders;
-    this.#pump();
+    this.#queue.want(plan.renders);
   }
 
-  #addSlot(index: number, layout: ColumnLayout): void {
+  #addBox(index: number, layout: ColumnLayout): void {
     const box = this.#scroller.ownerDocument.createElement('div');
     box.dataset.page = String(index + 1);
     box.setAttribute('role', 'img');
@@ -332,107 +256,35 @@ export class PageViewElement implements AttachedView {
     });
     placeBox(box, layout.pages[index], this.#shown.scale);
     this.#column.append(box);
-    this.#slots.set(index, {
-      box,
-      canvas: undefined,
-      pixelScale: 0,
-      drawing: undefined,
-      failed: false,
+    this.#boxes.set(index, box);
+  }
+
+  #removeBox(index: number): void {
+    this.#queue.forget(index);
+    this.#boxes.get(index)?.remove();
+    this.#boxes.delete(index);
+  }
+
+  /** Puts a drawn canvas into page `index`'s box in place of the one before, or empties it. */
+  #present(index: number, canvas: HTMLCanvasElement | undefined): void {
+    const box = this.#boxes.get(index);
+    if (!box) return;
+    const previous = box.querySelector('canvas');
+    if (!canvas) {
+      previous?.remove();
+      delete box.dataset.painted;
+      return;
+    }
+    Object.assign(canvas.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      display: 'block',
     });
-  }
-
-  #removeSlot(index: number): void {
-    const slot = this.#slots.get(index);
-    if (!slot) return;
-    this.#clear(slot);
-    slot.box.remove();
-    this.#slots.delete(index);
-  }
-
-  /** Cancels the slot's drawing and gives its canvas back. */
-  #clear(slot: Slot): void {
-    if (slot.drawing) {
-      slot.drawing.task.cancel();
-      this.#recycle(slot.drawing.canvas);
-      slot.drawing = undefined;
-    }
-    if (slot.canvas) {
-      slot.canvas.remove();
-      this.#recycle(slot.canvas);
-      slot.canvas = undefined;
-      slot.pixelScale = 0;
-      delete slot.box.dataset.painted;
-    }
-  }
-
-  /** Starts the most urgent drawings, keeping at most two under way. */
-  #pump(): void {
-    let running = 0;
-    for (const slot of this.#slots.values()) if (slot.drawing) running++;
-    for (const render of this.#renders) {
-      const slot = this.#slots.get(render.index);
-      if (!slot || slot.failed) continue;
-      if (slot.drawing) {
-        // A drawing at a resolution no longer wanted is dropped for one that is.
-        if (!this.#zoomSettling && !closeEnough(slot.drawing.pixelScale, render.pixelScale)) {
-          slot.drawing.task.cancel();
-          this.#recycle(slot.drawing.canvas);
-          slot.drawing = undefined;
-          running--;
-        } else continue;
-      }
-      if (slot.canvas && (this.#zoomSettling || closeEnough(slot.pixelScale, render.pixelScale))) {
-        continue;
-      }
-      if (running >= PARALLEL_RENDERS) break;
-      this.#draw(render, slot);
-      running++;
-    }
-  }
-
-  #draw(render: PageRender, slot: Slot): void {
-    const canvas =
-      this.#spareCanvases.pop() ?? this.#scroller.ownerDocument.createElement('canvas');
-    const task = this.#options.document.renderPage(render.index + 1, canvas, render.pixelScale);
-    const drawing: Drawing = { pixelScale: render.pixelScale, canvas, task };
-    slot.drawing = drawing;
-    task.done.then(
-      () => {
-        if (slot.drawing !== drawing) return;
-        slot.drawing = undefined;
-        Object.assign(canvas.style, {
-          position: 'absolute',
-          inset: '0',
-          width: '100%',
-          height: '100%',
-          display: 'block',
-        });
-        if (slot.canvas) {
-          slot.canvas.replaceWith(canvas);
-          this.#recycle(slot.canvas);
-        } else slot.box.append(canvas);
-        slot.canvas = canvas;
-        slot.pixelScale = render.pixelScale;
-        slot.box.dataset.painted = 'true';
-        this.#readAllSizes();
-        this.#pump();
-      },
-      (error: unknown) => {
-        if (slot.drawing !== drawing) return;
-        slot.drawing = undefined;
-        this.#recycle(canvas);
-        slot.failed = true;
-        this.#failed(error);
-        this.#readAllSizes();
-        this.#pump();
-      },
-    );
-  }
-
-  /** Frees a canvas's pixels at once and keeps the element for the next page. */
-  #recycle(canvas: HTMLCanvasElement): void {
-    release(canvas);
-    if (this.#spareCanvases.length < PARALLEL_RENDERS) this.#spareCanvases.push(canvas);
+    if (previous) previous.replaceWith(canvas);
+    else box.append(canvas);
+    box.dataset.painted = 'true';
   }
 }
 
@@ -443,15 +295,6 @@ function sameSizes(a: readonly PdfPageSize[], b: readonly PdfPageSize[]): boolea
   );
 }
 
-function release(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
-}
-
-function closeEnough(have: number, want: number): boolean {
-  return Math.abs(have - want) <= want * RESOLUTION_SLACK;
-}
-
 function placeBox(box: HTMLDivElement, page: PageBox | undefined, scale: number): void {
   if (!page) return;
   Object.assign(box.style, {
@@ -460,21 +303,4 @@ function placeBox(box: HTMLDivElement, page: PageBox | undefined, scale: number)
     width: `${page.width * scale}px`,
     height: `${page.height * scale}px`,
   });
-}
-
-/** The transform showing in `next` what `transform` showed at the top of the view in `old`. */
-function anchored(old: ColumnLayout, next: ColumnLayout, transform: ViewTransform): ViewTransform {
-  const top = transform.y / transform.scale;
-  const index = old.pages.findIndex((box) => box.top + box.height > top);
-  const from = old.pages[index];
-  const to = next.pages[index];
-  if (!from || !to) return transform;
-  // Within the page the place scales with it; in the margin above it the margin is kept.
-  const offset = top - from.top;
-  const y = offset < 0 ? to.top + offset : to.top + (offset / from.height) * to.height;
-  return {
-    scale: transform.scale,
-    x: old.width > 0 ? (transform.x * next.width) / old.width : 0,
-    y: y * transform.scale,
-  };
 }

@@ -146,3 +146,24 @@ export function visibleRange(
     (transform.y + view.height + extra) / transform.scale,
   );
 }
+
+/** The transform showing in `next` what `transform` showed at the top of the view in `old`. */
+export function anchoredTransform(
+  old: ColumnLayout,
+  next: ColumnLayout,
+  transform: ViewTransform,
+): ViewTransform {
+  const top = transform.y / transform.scale;
+  const index = old.pages.findIndex((box) => box.top + box.height > top);
+  const from = old.pages[index];
+  const to = next.pages[index];
+  if (!from || !to) return transform;
+  // Within the page the place scales with it; in the margin above it the margin is kept.
+  const offset = top - from.top;
+  const y = offset < 0 ? to.top + offset : to.top + (offset / from.height) * to.height;
+  return {
+    scale: transform.scale,
+    x: old.width > 0 ? (transform.x * next.width) / old.width : 0,
+    y: y * transform.scale,
+  };
+}
