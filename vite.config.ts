@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
 import type { AppJson } from './src/app/config/schema';
 import { validateAppJson } from './src/app/config/validate';
 
@@ -37,6 +38,14 @@ function builderOutput(): Plugin {
         );
       }
       checked = result.value;
+      // Poor contrast is the builder's call unless they ask for it to stop the build.
+      const contrast = contrastWarnings(checked).map(formatContrastWarning);
+      if (contrast.length > 0 && process.env.APP_CONFIG_STRICT === '1') {
+        this.error(
+          `app-config/app.json has ${contrast.length} contrast problem(s):\n  ${contrast.join('\n  ')}`,
+        );
+      }
+      for (const line of contrast) this.warn(`contrast: ${line}`);
     },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {

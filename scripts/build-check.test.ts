@@ -2,7 +2,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
+import type { Logger } from 'vite';
 
 const root = join(import.meta.dirname, '..');
 const fixture = mkdtempSync(join(tmpdir(), 'broken-app-'));
@@ -41,4 +42,59 @@ describe('the production build', () => {
       delete process.env.APP_CONFIG_DIR;
     }
   }, 60_000);
+
+  describe('on poor contrast', () => {
+    const unreadable = mkdtempSync(join(tmpdir(), 'unreadable-app-'));
+    afterAll(() => rmSync(unreadable, { recursive: true, force: true }));
+
+    // Black on a near-black page, and a card title in its strip's own colour.
+    function writeFixture() {
+      cpSync(join(root, 'app-config'), unreadable, { recursive: true });
+      const json = JSON.parse(readFileSync(join(unreadable, 'app.json'), 'utf8'));
+      json.theme.colours.background = '0xFF181001';
+      json.theme.colours.onBackground = '0xFF000000';
+      json.activities[0].cards['/dashboard_1765432100_0a1b2c3d4e'].titleStripColour = '0xFF000000';
+      writeFileSync(join(unreadable, 'app.json'), JSON.stringify(json));
+    }
+
+    async function buildWith(env: Record<string, string>) {
+      const warnings: string[] = [];
+      const logger: Logger = { ...createLogger('silent'), warn: (msg) => warnings.push(msg) };
+      Object.assign(process.env, { APP_CONFIG_DIR: unreadable, ...env });
+      try {
+        const outcome = await build({
+          root,
+          configFile: join(root, 'vite.config.ts'),
+          customLogger: logger,
+          build: { write: false },
+        }).then(
+          () => 'built',
+          (error: unknown) => String(error),
+        );
+        return { outcome, warnings: warnings.join('\n') };
+      } finally {
+        for (const key of ['APP_CONFIG_DIR', ...Object.keys(env)]) delete process.env[key];
+      }
+    }
+
+    const paths = [
+      '$.theme.colours.onBackground: 0xFF000000 on 0xFF181001 ($.theme.colours.background) is 1.11 : 1',
+      '$.activities[0].cards["/dashboard_1765432100_0a1b2c3d4e"].titleStyle.colour: 0xFF000000 on 0xFF000000',
+    ];
+
+    it('builds, printing one warning per pair with its path, ratio and a colour that passes', async () => {
+      writeFixture();
+      const { outcome, warnings } = await buildWith({});
+      expect(outcome).toBe('built');
+      for (const line of paths) expect(warnings).toContain(line);
+      expect(warnings).toMatch(/nearest colour that passes: 0xFF[0-9A-F]{6}/);
+    }, 60_000);
+
+    it('stops with APP_CONFIG_STRICT=1, listing the same pairs', async () => {
+      writeFixture();
+      const { outcome } = await buildWith({ APP_CONFIG_STRICT: '1' });
+      expect(outcome).toMatch(/app-config\/app.json has \d+ contrast problem\(s\):/);
+      for (const line of paths) expect(outcome).toContain(line);
+    }, 60_000);
+  });
 });

@@ -15,35 +15,35 @@ describe('nativeAdCustomOptions', () => {
         'headlineTextStyle',
         [
           ['fontSize', 16],
-          ['color', '#ff000000'],
+          ['color', '#ff231a1f'],
         ],
       ],
       [
         'advertiserTextStyle',
         [
           ['fontSize', 14],
-          ['color', '#ff000000'],
+          ['color', '#ff231a1f'],
         ],
       ],
       [
         'bodyTextStyle',
         [
           ['fontSize', 12],
-          ['color', '#ff000000'],
+          ['color', '#ff231a1f'],
         ],
       ],
       [
         'storeTextStyle',
         [
           ['fontSize', 12],
-          ['color', '#ff000000'],
+          ['color', '#ff231a1f'],
         ],
       ],
       [
         'priceTextStyle',
         [
           ['fontSize', 12],
-          ['color', '#ff000000'],
+          ['color', '#ff231a1f'],
         ],
       ],
       [

@@ -18,7 +18,7 @@ const LIGHT: ColourRoles = {
   secondaryContainer: 0xff3f51b5,
   error: 0xffb00020,
   onError: 0xffffffff,
-  background: 0xff181001,
+  background: 0xfffaf4f7,
   onBackground: 0xff000000,
   surface: 0xfff7eaf1,
   onSurface: 0xff000000,
@@ -30,10 +30,11 @@ const LIGHT: ColourRoles = {
 const DARK: ColourRoles = {
   ...LIGHT,
   brightness: 'dark',
+  background: 0xff111111,
   surface: 0xff222222,
   onSurface: 0xffeeeeee,
   onBackground: 0xffdddddd,
-  onPrimary: 0xff123456,
+  onPrimary: 0xfffff0f5,
 };
 
 const APP_SET: TextStyleSet = Object.fromEntries(
@@ -49,7 +50,7 @@ const WITH_CYAN_TITLE: TextStyleSet = {
 
 describe('app theme', () => {
   it('draws the configured cyan titleMedium, and every other slot, in onBackground', () => {
-    const theme = sampleConfig().theme;
+    const theme = appTheme(LIGHT, WITH_CYAN_TITLE);
     expect(theme.textStyles.titleMedium).toMatchObject({ colour: 0xff000000, size: 16 });
     for (const slot of TEXT_STYLE_SLOTS) {
       expect(theme.textStyles[slot]?.colour, slot).toBe(LIGHT.onBackground);
@@ -107,6 +108,50 @@ describe('dark schemes', () => {
     expect(theme.primaryTextStyles.titleMedium?.colour).toBe(DARK.onSurface);
     expect(theme.primaryIconStyle?.colour).toBe(DARK.onPrimary);
     expect(theme.appBar?.background).toBe(0xff00150f);
+  });
+});
+
+describe('unreadable schemes', () => {
+  // Black on 0xFF181001 (1.11 : 1) and white on a pale pink (1.2 : 1) nobody can read.
+  const UNREADABLE: ColourRoles = {
+    ...LIGHT,
+    background: 0xff181001,
+    onBackground: 0xff000000,
+    surface: 0xfff7eaf1,
+    onSurface: 0xffffffff,
+    secondary: 0xff7986cb,
+    onSecondary: 0xff000000,
+  };
+
+  it('draw text below 3 : 1 in black or white, whichever reads, and keep the rest', () => {
+    const theme = appTheme(UNREADABLE, WITH_CYAN_TITLE);
+    expect(theme.colours).toMatchObject({
+      onBackground: 0xffffffff,
+      onSurface: 0xff000000,
+      onPrimary: LIGHT.onPrimary,
+      onSecondary: 0xff000000,
+    });
+    expect(theme.textStyles.titleMedium?.colour).toBe(0xffffffff);
+    expect(theme.iconStyle?.colour).toBe(0xffffffff);
+    const activity = activityTheme(theme, UNREADABLE);
+    expect(activity.textStyles.bodyMedium?.colour).toBe(0xffffffff);
+  });
+
+  it("mend the drawer's own text and icon colours on its background", () => {
+    const config = sampleConfig();
+    const drawer = {
+      ...config.drawer,
+      colours: UNREADABLE,
+      iconStyle: { colour: 0xff222222, size: 34, opacity: 1 },
+      textStyles: {
+        titleMedium: { size: 16, weight: 300 as const, colour: 0xff111111, inherit: true },
+      },
+    };
+    const theme = drawerTheme(drawer, config.theme);
+    expect(theme.iconStyle?.colour).toBe(0xffffffff);
+    expect(theme.textStyles.titleMedium?.colour).toBe(0xffffffff);
+    // On the header, the primary colour: 0xFF111111 on 0xFFAD2C6A is 3.4 : 1 and stays.
+    expect(theme.primaryTextStyles.titleMedium?.colour).toBe(0xff111111);
   });
 });
 

@@ -1,4 +1,5 @@
 import { withOpacity } from './colour';
+import { readableOn } from './contrast';
 import { fontFor } from './fonts';
 import type {
   Argb,
@@ -13,8 +14,21 @@ import { TEXT_STYLE_SLOTS } from './records';
 
 const WHITE: Argb = 0xffffffff;
 
-/** The colours every theme derives from its scheme. */
-export function fromColourRoles(roles: ColourRoles): ThemeSpec {
+/** The scheme with each "on" colour readable on its base: below 3 : 1 it turns black or white. */
+export function readableRoles(roles: ColourRoles): ColourRoles {
+  return {
+    ...roles,
+    onPrimary: readableOn(roles.onPrimary, roles.primary),
+    onSecondary: readableOn(roles.onSecondary, roles.secondary),
+    onError: readableOn(roles.onError, roles.error),
+    onBackground: readableOn(roles.onBackground, roles.background),
+    onSurface: readableOn(roles.onSurface, roles.surface),
+  };
+}
+
+/** The colours every theme derives from its scheme, with its "on" colours made readable. */
+export function fromColourRoles(configured: ColourRoles): ThemeSpec {
+  const roles = readableRoles(configured);
   const dark = roles.brightness === 'dark';
   return {
     colours: roles,
@@ -50,6 +64,14 @@ function withFont(style: TextStyleSpec): TextStyleSpec {
   return style.family === undefined ? style : fontFor(style.family, style);
 }
 
+/** A configured style with its own colour, if any, made readable on `bg`. */
+function ownStyleOn(style: TextStyleSpec, bg: Argb): TextStyleSpec {
+  const styled = withFont(style);
+  return styled.colour === undefined
+    ? styled
+    : { ...styled, colour: readableOn(styled.colour, bg) };
+}
+
 function onPrimaryOf(roles: ColourRoles): Argb {
   return roles.brightness === 'dark' ? roles.onSurface : roles.onPrimary;
 }
@@ -61,9 +83,11 @@ function tinted(style: IconStyle, colour: Argb): IconStyle {
 const BASE_ICON: IconStyle = { colour: WHITE, size: 20, opacity: 1 };
 
 /** The app theme: the scheme, the app's text styles recoloured, and the fixed bar and card looks. */
-export function appTheme(roles: ColourRoles, textStyles: TextStyleSet): ThemeSpec {
+export function appTheme(scheme: ColourRoles, textStyles: TextStyleSet): ThemeSpec {
+  const base = fromColourRoles(scheme);
+  const roles = base.colours;
   return {
-    ...fromColourRoles(roles),
+    ...base,
     textStyles: recolour(textStyles, roles.onBackground),
     primaryTextStyles: recolour(textStyles, onPrimaryOf(roles)),
     iconStyle: tinted(BASE_ICON, roles.onBackground),
@@ -80,8 +104,9 @@ export function appTheme(roles: ColourRoles, textStyles: TextStyleSet): ThemeSpe
 }
 
 /** An activity's own theme: the app theme with the activity's scheme applied again. */
-export function activityTheme(app: ThemeSpec, roles: ColourRoles): ThemeSpec {
-  const base = fromColourRoles(roles);
+export function activityTheme(app: ThemeSpec, scheme: ColourRoles): ThemeSpec {
+  const base = fromColourRoles(scheme);
+  const roles = base.colours;
   return {
     ...app,
     ...base,
@@ -101,26 +126,30 @@ export interface DrawerThemeInput {
 
 /** The drawer's theme: its own styles first, the surrounding theme's recoloured where it has none. */
 export function drawerTheme(drawer: DrawerThemeInput, around: ThemeSpec): ThemeSpec {
-  const roles = drawer.colours;
+  const base = fromColourRoles(drawer.colours);
+  const roles = base.colours;
   const textStyles: { [slot in TextStyleSlot]?: TextStyleSpec } = {};
   for (const slot of TEXT_STYLE_SLOTS) {
     const own = drawer.textStyles[slot];
     const inherited = around.textStyles[slot];
-    if (own) textStyles[slot] = withFont(own);
+    if (own) textStyles[slot] = ownStyleOn(own, roles.background);
     else if (inherited) textStyles[slot] = { ...inherited, colour: roles.onBackground };
   }
   const primaryTextStyles: { [slot in TextStyleSlot]?: TextStyleSpec } = {};
   for (const slot of ['headlineSmall', 'titleMedium'] as const) {
     const own = drawer.textStyles[slot];
     const inherited = around.primaryTextStyles[slot];
-    if (own) primaryTextStyles[slot] = withFont(own);
+    if (own) primaryTextStyles[slot] = ownStyleOn(own, roles.primary);
     else if (inherited) primaryTextStyles[slot] = { ...inherited, colour: onPrimaryOf(roles) };
   }
   return {
-    ...fromColourRoles(roles),
+    ...base,
     textStyles,
     primaryTextStyles,
-    iconStyle: drawer.iconStyle,
+    iconStyle: {
+      ...drawer.iconStyle,
+      colour: readableOn(drawer.iconStyle.colour, roles.background),
+    },
     divider: { colour: withOpacity(roles.onBackground, 0.24), thickness: 0.75, indent: 15 },
   };
 }

@@ -17,13 +17,13 @@ describe('MUI adapter', () => {
       fontSize: size,
       fontWeight: 300,
       fontFamily: '"Roboto", sans-serif',
-      color: 'rgba(0, 0, 0, 1)',
+      color: 'rgba(35, 26, 31, 1)',
     });
   });
 
   it('takes its palette from the derived colours', () => {
     expect(theme.palette.primary.main).toBe('rgba(173, 44, 106, 1)');
-    expect(theme.palette.background.default).toBe('rgba(24, 16, 1, 1)');
+    expect(theme.palette.background.default).toBe('rgba(250, 244, 247, 1)');
     expect(theme.palette.mode).toBe('light');
   });
 });
@@ -37,7 +37,7 @@ describe('MUI adapter components', () => {
       boxShadow: 'inset 0 0 0 1px rgba(21, 71, 58, 1)',
     });
     expect(components?.MuiDialog?.styleOverrides?.paper).toEqual({
-      backgroundColor: 'rgba(24, 16, 1, 1)',
+      backgroundColor: 'rgba(250, 244, 247, 1)',
     });
     expect(components?.MuiAppBar?.styleOverrides?.root).toEqual({
       backgroundColor: 'rgba(0, 21, 15, 1)',

@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import { cssColour } from './colour';
+import { readableOn } from './contrast';
 import type { TextStyleSlot, ThemeSpec } from './records';
 import { textCss } from './textCss';
 
@@ -61,6 +62,19 @@ export function toMuiTheme(spec: ThemeSpec): Theme {
     components: {
       MuiCard: { styleOverrides: { root: cardCss(spec) } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Text buttons write in the primary colour on the page or dialog, so it must read there.
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { variant: 'text', color: 'primary' },
+                style: { color: cssColour(readableOn(spec.primaryColour, spec.dialogBackground)) },
+              },
+            ],
+          },
+        },
+      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColour(spec.dialogBackground) } },
       },

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { cssColour } from '../../app/theme/colour';
+import { readableOn, WHITE } from '../../app/theme/contrast';
+import { useThemeSpec } from '../../app/theme/ThemeScope';
 import type { PdfViewerModel } from './PdfViewerModel';
-
-const buttonSx = { textTransform: 'none', minWidth: 48 } as const;
 
 /** "<", "page N of M" and ">" over the bottom of the pages; the middle opens go-to-page. */
 export function PdfPageBar({
@@ -13,6 +14,13 @@ export function PdfPageBar({
   onOpenGoToPage: () => void;
 }) {
   const { tracker } = model;
+  const spec = useThemeSpec();
+  const buttonSx = {
+    textTransform: 'none',
+    minWidth: 48,
+    minHeight: 48,
+    color: cssColour(readableOn(spec.primaryColour, WHITE)),
+  } as const;
   return (
     <Box
       data-testid="pdf-page-bar"
@@ -24,7 +32,7 @@ export function PdfPageBar({
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        backgroundColor: '#ffffff',
+        backgroundColor: cssColour(WHITE),
       }}
     >
       <Button sx={buttonSx} aria-label="Previous page" onClick={() => tracker.previousPage()}>

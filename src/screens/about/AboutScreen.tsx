@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { AboutEntry } from '../../app/config/records';
 import { useAppConfig } from '../../app/shell/services';
 import { cssColour, withOpacity } from '../../app/theme/colour';
+import { composite, readableOn } from '../../app/theme/contrast';
 import type { TextStyleSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
@@ -23,7 +24,11 @@ function AboutContent({ entry }: { entry: AboutEntry }) {
   const app = useAppConfig();
   const spec = useThemeSpec();
   const openUrl = useOpenUrl();
-  const onBackground = cssColour(spec.colours.onBackground);
+  const { onBackground: ink, background } = spec.colours;
+  const onBackground = cssColour(ink);
+  // The button's fill is the text colour at a quarter over the page; its label must read on that.
+  const buttonFill = composite(withOpacity(ink, 0.25), background);
+  const buttonInk = cssColour(readableOn(ink, buttonFill));
   const styles = spec.textStyles;
   const { author, developerPageUrl, aboutText } = entry.config;
   return (
@@ -59,8 +64,8 @@ function AboutContent({ entry }: { entry: AboutEntry }) {
           sx={{
             borderRadius: 9999,
             border: `1px solid ${onBackground}`,
-            color: onBackground,
-            backgroundColor: cssColour(withOpacity(spec.colours.onBackground, 0.25)),
+            color: buttonInk,
+            backgroundColor: cssColour(buttonFill),
             px: '40px',
             py: '20px',
             ...css(styles.labelLarge),

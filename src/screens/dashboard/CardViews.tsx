@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { NativeAdCardView } from '../../ads/native/NativeAdCardView';
 import type { ActivityCard, DashboardCard, LinkCard, NativeAdCard } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
+import { readableOn } from '../../app/theme/contrast';
 import type { TextStyleSpec, ThemeSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
@@ -13,14 +14,21 @@ import { useServices } from '../../app/shell/services';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 
-/** A card's title style: its own, else the theme's titleLarge in the scheme's onSurface. */
+/**
+ * A card's title style: its own, else the theme's titleLarge in the scheme's onSurface; its
+ * colour made readable on the card's title strip.
+ */
 export function cardTitleStyle(
-  own: TextStyleSpec | undefined,
+  card: { readonly titleStyle?: TextStyleSpec; readonly titleStripColour: number },
   spec: ThemeSpec,
 ): TextStyleSpec | undefined {
-  if (own) return own;
-  const titleLarge = spec.textStyles.titleLarge;
-  return titleLarge && { ...titleLarge, colour: spec.colours.onSurface };
+  const style = card.titleStyle ?? spec.textStyles.titleLarge;
+  if (!style) return undefined;
+  // An own style without a colour draws in the card's text colour, onBackground.
+  const colour = card.titleStyle
+    ? (style.colour ?? spec.colours.onBackground)
+    : spec.colours.onSurface;
+  return { ...style, colour: readableOn(colour, card.titleStripColour) };
 }
 
 function CardFrame({ card, children }: { card: DashboardCard; children: ReactNode }) {
@@ -61,7 +69,7 @@ export function PictureCardView({
 }) {
   const spec = useThemeSpec();
   const { assets } = useServices().platform;
-  const title = cardTitleStyle(card.titleStyle, spec);
+  const title = cardTitleStyle(card, spec);
   return (
     <CardFrame card={card}>
       <CardActionArea

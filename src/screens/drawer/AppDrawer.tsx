@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig, DrawerConfig } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
+import { readableOn } from '../../app/theme/contrast';
 import { drawerTheme } from '../../app/theme/derive';
 import type { IconStyle, TextStyleSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
@@ -126,7 +127,7 @@ export function DrawerContent({
             <IconView
               icon={materialIcon(MaterialCodePoint.infoOutline)}
               size={iconStyle.size}
-              colour={cssColour(roles.primaryContainer)}
+              colour={cssColour(readableOn(roles.primaryContainer, spec.canvasColour))}
             />
           </RowIcon>
           <ListItemText primary="About" slotProps={{ primary: { sx: rowTitle } }} />

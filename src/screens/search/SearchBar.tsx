@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useCallback, useLayoutEffect } from 'react';
 import { cssColour } from '../../app/theme/colour';
+import { readableOn } from '../../app/theme/contrast';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { useHolder } from '../../kit/useHolder';
@@ -12,6 +13,7 @@ import type { SearchSession } from './searchSession';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+const TOUCH = { width: 48, height: 48 } as const;
 
 /** The search bar laid over the app bar's toolbar, revealed from its top-right corner. */
 export function SearchBar({ session }: { session: SearchSession }) {
@@ -19,7 +21,8 @@ export function SearchBar({ session }: { session: SearchSession }) {
   const mode = useHolder(session.mode);
   const text = useHolder(session.text);
   const open = mode.kind === 'SearchModeOpen';
-  const primary = cssColour(spec.primaryColour);
+  // The icons sit on the field, which is drawn in the background colour.
+  const primary = cssColour(readableOn(spec.primaryColour, spec.colours.background));
   const fieldStyle = spec.textStyles.titleMedium;
   const attachField = useCallback(
     (input: HTMLInputElement | null) => session.mode.focus.attach(input),
@@ -69,12 +72,12 @@ export function SearchBar({ session }: { session: SearchSession }) {
           '& input': { textAlign: 'start' },
         }}
         startAdornment={
-          <IconButton aria-label="Close search" onClick={() => session.back()}>
+          <IconButton aria-label="Close search" onClick={() => session.back()} sx={TOUCH}>
             <ArrowBackIos sx={{ color: primary, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         }
         endAdornment={
-          <IconButton aria-label="Search now" onClick={() => session.submit()}>
+          <IconButton aria-label="Search now" onClick={() => session.submit()} sx={TOUCH}>
             <Search sx={{ color: primary }} />
           </IconButton>
         }
