@@ -3,8 +3,6 @@
 //   npm run bench            (BENCH_RUNS=n for fewer runs while developing)
 /* global window -- only inside page.evaluate, which runs in the page */
 import {
-  accessSync,
-  constants,
   createReadStream,
   existsSync,
   mkdirSync,
@@ -13,7 +11,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
-import { delimiter, extname, join, normalize } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import console from 'node:console';
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -21,6 +19,7 @@ import { URL } from 'node:url';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -131,21 +130,6 @@ function serve() {
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH.');
 }
 
 /** Resident memory of the busiest renderer (only the measured page's is open then), in MiB. */
@@ -263,8 +247,10 @@ await preparePdfs();
 await buildPages();
 const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: "node scripts/chromium.mjs" gets one.');
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath,
   headless: true,
   args: [
     '--disable-gpu',
