@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,6 +20,9 @@ async function makePdf(pages: number): Promise<Uint8Array> {
   }
   return pdf.save();
 }
+
+const OUT = join(import.meta.dirname, 'out');
+mkdirSync(OUT, { recursive: true });
 
 let browser: Browser;
 let fixture: FixtureApp;
@@ -44,8 +49,15 @@ afterAll(async () => {
 });
 
 /** Opens the reader titled `title` from the drawer; its one document opens in the viewer. */
-async function openViewer(reader: { title: string; pages: number }, deviceScaleFactor = 1) {
-  const phone = await openPhonePage(browser, { deviceScaleFactor });
+async function openViewer(
+  reader: { title: string; pages: number },
+  deviceScaleFactor = 1,
+  initScript?: string,
+) {
+  const phone = await openPhonePage(browser, {
+    deviceScaleFactor,
+    ...(initScript ? { initScript } : {}),
+  });
   const { page } = phone;
   await page.goto(baseUrl);
   await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
@@ -180,6 +192,48 @@ describe('the PDF viewer', () => {
     await view.locator('[data-page="1000"][data-painted="true"]').waitFor();
     await expect.poll(() => indicator.innerText()).toBe('page 1000 of 1000');
     expect(pageErrors).toEqual([]);
+  });
+
+  it('shows each page box as paper with a busy indicator until its canvas is drawn', async () => {
+    // Watches every box from the moment it is added, so no state goes unseen however fast.
+    const watch = `
+      window.seenBoxes = {};
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const boxes = record.type === 'attributes'
+            ? [record.target]
+            : [...record.addedNodes].filter((n) => n instanceof HTMLElement && n.dataset.page);
+          for (const box of boxes) {
+            const busy = box.querySelector('[data-busy]');
+            const shown = busy !== null && getComputedStyle(busy).display !== 'none';
+            const seen = (window.seenBoxes[box.dataset.page] ??= {});
+            if (box.dataset.painted) seen.busyWhenPainted = shown;
+            else seen.busyBefore ??= shown && getComputedStyle(box).backgroundColor;
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-painted'] });
+    `;
+    const { page, view, indicator } = await openViewer(THOUSAND, 2.625, watch);
+    await goToPageByDialog(page, indicator, 700);
+    await view.locator('[data-page="700"][data-painted="true"]').waitFor();
+    type Seen = { busyBefore?: string | false; busyWhenPainted?: boolean };
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenBoxes: Record<string, Seen> }).seenBoxes,
+    );
+    const painted = Object.entries(seen).filter(([, s]) => s.busyWhenPainted !== undefined);
+    expect(painted.map(([n]) => n)).toEqual(expect.arrayContaining(['1', '700']));
+    for (const [, s] of painted) {
+      expect(s).toEqual({ busyBefore: 'rgb(250, 250, 250)', busyWhenPainted: false });
+    }
+    // How a placeholder looks, its canvas taken away and its indicator faded in.
+    await expect.poll(() => indicator.innerText()).toBe('page 700 of 1000');
+    await view.evaluate((scroller) => {
+      for (const canvas of scroller.querySelectorAll('canvas')) canvas.style.display = 'none';
+      for (const busy of scroller.querySelectorAll<HTMLElement>('[data-busy]')) {
+        Object.assign(busy.style, { display: 'block', opacity: '1' });
+      }
+    });
+    await page.screenshot({ path: join(OUT, 'pdf-viewer-placeholders.png') });
   });
 
   it('zooms with a two-finger pinch about the fingers', async () => {

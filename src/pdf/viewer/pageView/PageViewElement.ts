@@ -1,4 +1,5 @@
 import type { Clock, PdfDocumentHandle, PdfPageSize } from '../../../platform/ports';
+import { BusyIndicator, PAPER_COLOUR } from './busyIndicator';
 import { CanvasPool } from './canvasPool';
 import { listenForGestures } from './gestures';
 import type { ColumnLayout, PageBox } from './layout';
@@ -28,7 +29,7 @@ export class PageViewElement implements AttachedView {
   readonly #options: PageViewOptions;
   readonly #scroller: HTMLDivElement;
   readonly #column: HTMLDivElement;
-  readonly #boxes = new Map<number, HTMLDivElement>();
+  readonly #boxes = new Map<number, PageBoxView>();
   readonly #pool: CanvasPool<HTMLCanvasElement>;
   readonly #queue: RenderQueue<HTMLCanvasElement>;
   readonly #resize: ResizeObserver;
@@ -78,7 +79,7 @@ export class PageViewElement implements AttachedView {
       draw: (render, canvas) =>
         options.document.renderPage(render.index + 1, canvas, render.pixelScale),
       present: (index, canvas) => this.#present(index, canvas),
-      failed: (_index, error) => this.#failed(error),
+      failed: (index, error) => this.#pageFailed(index, error),
       settled: () => this.#readAllSizes(),
     });
 
@@ -114,6 +115,14 @@ export class PageViewElement implements AttachedView {
 
   #failed(error: unknown): void {
     if (!this.#destroyed) this.#options.onError(error);
+  }
+
+  /** A page that cannot be drawn stays blank paper, no longer marked as coming. */
+  #pageFailed(index: number, error: unknown): void {
+    const view = this.#boxes.get(index);
+    view?.busy.hide();
+    view?.box.removeAttribute('aria-busy');
+    this.#failed(error);
   }
 
   #readAllSizes(): void {
@@ -204,7 +213,7 @@ export class PageViewElement implements AttachedView {
     const scale = this.#shown.scale;
     this.#column.style.width = `${layout.width * scale}px`;
     this.#column.style.height = `${layout.height * scale}px`;
-    for (const [index, box] of this.#boxes) placeBox(box, layout.pages[index], scale);
+    for (const [index, { box }] of this.#boxes) placeBox(box, layout.pages[index], scale);
   }
 
   #onScroll(): void {
@@ -239,40 +248,51 @@ export class PageViewElement implements AttachedView {
     if (plan.boxes) for (let i = plan.boxes.first; i <= plan.boxes.last; i++) keep.add(i);
     for (const index of [...this.#boxes.keys()]) if (!keep.has(index)) this.#removeBox(index);
     for (const index of keep) if (!this.#boxes.has(index)) this.#addBox(index, layout);
-    // Drawings of pages that left the neighbourhood are released; their boxes stay blank.
+    // Drawings of pages that left the neighbourhood are released; their boxes show paper again.
     this.#queue.want(plan.renders);
   }
 
   #addBox(index: number, layout: ColumnLayout): void {
-    const box = this.#scroller.ownerDocument.createElement('div');
+    const doc = this.#scroller.ownerDocument;
+    const box = doc.createElement('div');
     box.dataset.page = String(index + 1);
     box.setAttribute('role', 'img');
     box.setAttribute('aria-label', `Page ${index + 1}`);
+    box.setAttribute('aria-busy', 'true');
     Object.assign(box.style, {
       position: 'absolute',
-      backgroundColor: '#fafafa',
+      backgroundColor: PAPER_COLOUR,
       boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.45)',
       overflow: 'hidden',
     });
+    // Until its canvas is drawn the box is blank paper with a sign that the page is coming.
+    const busy = new BusyIndicator(doc);
+    box.append(busy.element);
+    busy.show();
     placeBox(box, layout.pages[index], this.#shown.scale);
     this.#column.append(box);
-    this.#boxes.set(index, box);
+    this.#boxes.set(index, { box, busy });
   }
 
   #removeBox(index: number): void {
     this.#queue.forget(index);
-    this.#boxes.get(index)?.remove();
+    const view = this.#boxes.get(index);
+    view?.busy.hide();
+    view?.box.remove();
     this.#boxes.delete(index);
   }
 
   /** Puts a drawn canvas into page `index`'s box in place of the one before, or empties it. */
   #present(index: number, canvas: HTMLCanvasElement | undefined): void {
-    const box = this.#boxes.get(index);
-    if (!box) return;
+    const view = this.#boxes.get(index);
+    if (!view) return;
+    const { box, busy } = view;
     const previous = box.querySelector('canvas');
     if (!canvas) {
       previous?.remove();
       delete box.dataset.painted;
+      box.setAttribute('aria-busy', 'true');
+      busy.show();
       return;
     }
     Object.assign(canvas.style, {
@@ -285,7 +305,15 @@ export class PageViewElement implements AttachedView {
     if (previous) previous.replaceWith(canvas);
     else box.append(canvas);
     box.dataset.painted = 'true';
+    box.removeAttribute('aria-busy');
+    busy.hide();
   }
+}
+
+/** A page's box in the column and its placeholder's indicator. */
+interface PageBoxView {
+  readonly box: HTMLDivElement;
+  readonly busy: BusyIndicator;
 }
 
 function sameSizes(a: readonly PdfPageSize[], b: readonly PdfPageSize[]): boolean {
