@@ -34,22 +34,35 @@ export interface PhonePage {
   readonly pageErrors: Error[];
 }
 
+export interface PageOptions {
+  deviceScaleFactor?: number;
+  route?: (context: BrowserContext) => Promise<void>;
+  initScript?: string;
+}
+
 /**
  * A phone-sized page (412×915, touch). Requests that leave localhost are aborted unless a test
  * routes them itself first (pass `route` to set that up before the page loads).
  */
-export async function openPhonePage(
+export function openPhonePage(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
+  return openPage(browser, { width: 412, height: 915 }, true, options);
+}
+
+/** A desktop browser window (1440×900, mouse), otherwise as `openPhonePage`. */
+export function openDesktopPage(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
+  return openPage(browser, { width: 1440, height: 900 }, false, options);
+}
+
+async function openPage(
   browser: Browser,
-  options: {
-    deviceScaleFactor?: number;
-    route?: (context: BrowserContext) => Promise<void>;
-    initScript?: string;
-  } = {},
+  viewport: { width: number; height: number },
+  phone: boolean,
+  options: PageOptions,
 ): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
+    viewport,
+    hasTouch: phone,
+    isMobile: phone,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   await context.route(

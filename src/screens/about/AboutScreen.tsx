@@ -12,6 +12,9 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../scrollbar';
 
+/** About 65 characters of running text a line. */
+const ABOUT_TEXT_MEASURE = '52ch';
+
 function css(style: TextStyleSpec | undefined) {
   return style ? textCss(style) : {};
 }
@@ -77,8 +80,15 @@ function AboutContent({ entry }: { entry: AboutEntry }) {
         <Typography
           component="p"
           data-testid="about-text"
-          // The text is the builder's, with its own line breaks.
-          sx={{ ...css(styles.bodyMedium), mx: '16px', textAlign: 'start', whiteSpace: 'pre-line' }}
+          // The text is the builder's, with its own line breaks; on wide windows its lines stop
+          // at a readable length instead of running across the screen.
+          sx={{
+            ...css(styles.bodyMedium),
+            mx: '16px',
+            maxWidth: ABOUT_TEXT_MEASURE,
+            textAlign: 'start',
+            whiteSpace: 'pre-line',
+          }}
         >
           {aboutText}
         </Typography>

@@ -8,6 +8,7 @@ import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
+import { measureGrid } from './gridLanes';
 import { DashboardGridState } from './gridState';
 
 function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => void }) {
@@ -36,12 +37,15 @@ export function DashboardGrid({
   dashboard,
   cards,
   topInset,
+  headerHeight,
   onScroll,
 }: {
   dashboard: DashboardConfig;
   cards: readonly DashboardCard[];
   /** CSS length of the header the grid starts below. */
   topInset: string;
+  /** The header's measured height, for how much of the grid a screen shows. */
+  headerHeight: number;
   onScroll: (scrollTop: number) => void;
 }) {
   const grid = useOwned(() => new DashboardGridState(cards));
@@ -62,10 +66,11 @@ export function DashboardGrid({
       element.scrollTop = scrollTop;
     }
   });
-  const layout = useMemo(
-    () => layoutStaggeredGrid(contents.spans, width, dashboard.columns),
-    [contents.spans, width, dashboard.columns],
-  );
+  const visibleHeight = viewport - headerHeight;
+  const layout = useMemo(() => {
+    const measure = measureGrid(contents.spans, dashboard.columns, { width, visibleHeight });
+    return layoutStaggeredGrid(measure.spans, width, measure.columns);
+  }, [contents.spans, width, visibleHeight, dashboard.columns]);
   // One screenful either side is built ahead, so a fling does not show empty cells.
   const shown = tilesInView(layout, scrollTop - viewport, scrollTop + 2 * viewport);
   return (

@@ -47,6 +47,7 @@ function DashboardBody({
             dashboard={entry.config}
             cards={dashboardCards(app, entry.config)}
             topInset={HEADER_HEIGHT}
+            headerHeight={headerHeight}
             onScroll={setScrollTop}
           />
         }

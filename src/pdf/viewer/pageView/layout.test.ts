@@ -18,6 +18,18 @@ describe('layoutColumn', () => {
     expect(layout.width).toBe(412);
   });
 
+  it.each([
+    // view width, widest page's width, its left edge
+    [412, 396, 8],
+    [896, 880, 8],
+    [1440, 880, 280],
+  ])('at %i wide draws the widest page %i wide from %i, centred up to the maximum', (w, pw, x) => {
+    const layout = layoutColumn([letter, A4], w);
+    expect(layout.pages[0]?.width).toBeCloseTo(pw);
+    expect(layout.pages.map((p) => p.left)).toEqual([x, x]);
+    expect(layout.width).toBe(w);
+  });
+
   it('gives an empty document an empty column', () => {
     expect(layoutColumn([], 412)).toMatchObject({ height: 0, pages: [] });
   });
@@ -63,6 +75,21 @@ describe('pageTransform (go-to-page target)', () => {
       412,
     );
     expect(pageTransform(layout, 10, view)?.y).toBeCloseTo(layout.height - view.height);
+  });
+
+  it('on a wide view zooms a page to the readable width, not the view width', () => {
+    const wide = { width: 1440, height: 800 };
+    const layout = layoutColumn([letter, { width: 306, height: 396 }, letter, letter], 1440);
+    expect(pageTransform(layout, 3, wide)).toEqual({
+      scale: 1,
+      x: 0,
+      y: (layout.pages[2]?.top ?? 0) - 8,
+    });
+    const box = layout.pages[1]!;
+    const target = pageTransform(layout, 2, wide)!;
+    expect(target.scale).toBeCloseTo(896 / (box.width + 16));
+    // The page's margin lands where the readable width begins, 272 from the view's edge.
+    expect((box.left - 8) * target.scale - target.x).toBeCloseTo(272);
   });
 
   it('does nothing for pages that do not exist', () => {

@@ -20,15 +20,31 @@ export interface ColumnLayout {
   readonly pages: readonly PageBox[];
 }
 
-/** Lays the pages out one under another at (view width − 16) ÷ widest page width. */
+/**
+ * The widest a page is drawn unzoomed: on a wide window a page filling the width would run to
+ * lines too long to read and a page far taller than the window (12 pt text comes out near 17 px).
+ */
+export const MAX_PAGE_WIDTH = 880;
+
+/** The width the widest page and its margins take unzoomed: the view's, up to the maximum. */
+export function readableWidth(viewWidth: number): number {
+  return Math.min(viewWidth, MAX_PAGE_WIDTH + 2 * PAGE_MARGIN);
+}
+
+/**
+ * Lays the pages out one under another at (readable width − 16) ÷ widest page width, in a
+ * column as wide as the view with the pages' left edges where the readable width is centred.
+ */
 export function layoutColumn(sizes: readonly PdfPageSize[], viewWidth: number): ColumnLayout {
   const widest = sizes.reduce((max, size) => Math.max(max, size.width), 0);
-  const scale = widest > 0 ? Math.max(0, viewWidth - 2 * PAGE_MARGIN) / widest : 0;
+  const readable = readableWidth(viewWidth);
+  const scale = widest > 0 ? Math.max(0, readable - 2 * PAGE_MARGIN) / widest : 0;
+  const left = (viewWidth - readable) / 2 + PAGE_MARGIN;
   const pages: PageBox[] = [];
   let top = PAGE_MARGIN;
   for (const size of sizes) {
     const height = size.height * scale;
-    pages.push({ left: PAGE_MARGIN, top, width: size.width * scale, height });
+    pages.push({ left, top, width: size.width * scale, height });
     top += height + PAGE_MARGIN;
   }
   return { scale, width: viewWidth, height: sizes.length > 0 ? top : 0, pages };

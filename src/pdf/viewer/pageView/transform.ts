@@ -1,5 +1,5 @@
 import type { ColumnLayout, PageBox } from './layout';
-import { PAGE_MARGIN, pagesBetween } from './layout';
+import { PAGE_MARGIN, pagesBetween, readableWidth } from './layout';
 
 /**
  * What the view shows: the column scaled by `scale` and moved by (−x, −y), so a column point p
@@ -41,8 +41,9 @@ export function clampTransform(
 }
 
 /**
- * Where go-to-page moves: page n's box grown by the margin fills the view's width, its top-left
- * corner at the view's, unless that would show space beyond the column's end.
+ * Where go-to-page moves: page n's box grown by the margin fills the readable width (the view's
+ * on a phone), its top-left corner at that width's, unless that would show space beyond the
+ * column's end.
  */
 export function pageTransform(
   layout: ColumnLayout,
@@ -51,9 +52,10 @@ export function pageTransform(
 ): ViewTransform | undefined {
   const box = layout.pages[pageNumber - 1];
   if (!box || view.width <= 0) return undefined;
-  const left = box.left - PAGE_MARGIN;
+  const readable = readableWidth(view.width);
+  const scale = readable / (box.width + 2 * PAGE_MARGIN);
+  const left = box.left - PAGE_MARGIN - (view.width - readable) / 2 / scale;
   const top = box.top - PAGE_MARGIN;
-  const scale = view.width / (box.width + 2 * PAGE_MARGIN);
   return {
     scale,
     x: clamp(left * scale, 0, layout.width * scale - view.width),

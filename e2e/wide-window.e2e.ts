@@ -1,0 +1,153 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
+import type { FixtureApp } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+
+const OUT = join(import.meta.dirname, 'out');
+const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
+const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
+const ABOUT_TEXT = Array.from(
+  { length: 12 },
+  (_, i) =>
+    `Sentence ${i + 1} of a long About text tells the reader about the publisher, the ` +
+    'editions it keeps and how to reach the people who write them.',
+).join(' ');
+
+let browser: Browser;
+let fixture: FixtureApp;
+
+beforeAll(async () => {
+  // A long About text, and a reader whose one document is three US Letter pages.
+  fixture = await serveFixtureApp('wide-window-e2e', async (draft) => {
+    const about = draft.app.activities.find((a) => a.kind === 'about')!;
+    about.aboutText = ABOUT_TEXT;
+    const pdf = await PDFDocument.create();
+    for (let i = 0; i < 3; i++) pdf.addPage([612, 792]);
+    const assetPath = `downloaded_assets/${READER.id}/file_1765432300000.pdf`;
+    draft.writeAsset(assetPath, await pdf.save());
+    draft.app.activities.find((a) => a.id === READER.id)!.documents = [
+      { name: 'letter.pdf', assetPath },
+    ];
+    withoutInterstitials(draft);
+  });
+  browser = await launchBrowser();
+  mkdirSync(OUT, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+type Opener = typeof openPhonePage;
+
+async function openDashboard(open: Opener) {
+  const opened = await open(browser);
+  await opened.page.goto(fixture.baseUrl);
+  await opened.page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
+  return opened;
+}
+
+/** The built cards and their title strips, in window coordinates. */
+async function cardsOnScreen(p: Page) {
+  return p.locator(`[data-route="${DASHBOARD}"]`).evaluate((route) => {
+    const grid = route.querySelector('[data-testid="dashboard-grid"]')!.getBoundingClientRect();
+    const header = route.querySelector('header')!.getBoundingClientRect();
+    return [...route.querySelectorAll<HTMLElement>('[data-card-index]')].map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const strip = tile.querySelector('[data-testid="title-strip"]')?.getBoundingClientRect();
+      return {
+        kind: tile.dataset.cardKind!,
+        left: box.left,
+        width: box.width,
+        height: box.height,
+        // A title counts when its whole strip is inside the grid's window, below the header.
+        titleWhole:
+          strip !== undefined &&
+          strip.top >= header.bottom &&
+          strip.bottom <= grid.bottom &&
+          strip.left >= 0 &&
+          strip.right <= window.innerWidth,
+      };
+    });
+  });
+}
+
+describe('the app on a wide window', () => {
+  it('shows several whole cards side by side on the first screen, none taller than the window', async () => {
+    const { page: p, pageErrors } = await openDashboard(openDesktopPage);
+    await p.screenshot({ path: join(OUT, 'wide-dashboard-desktop.png') });
+    const cards = await cardsOnScreen(p);
+    expect(cards.filter((card) => card.titleWhole).length).toBeGreaterThanOrEqual(2);
+    for (const card of cards) expect(card.height).toBeLessThanOrEqual(900);
+    // Picture cards are twice as high as wide, as on the phone.
+    for (const card of cards.filter((c) => c.kind !== 'nativeAd'))
+      expect(card.height).toBeCloseTo(2 * card.width);
+    expect(new Set(cards.map((card) => Math.round(card.left))).size).toBeGreaterThan(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('lays the grid out again when the window is resized, without reloading', async () => {
+    const { page: p } = await openDashboard(openPhonePage);
+    const widths = async () => [...new Set((await cardsOnScreen(p)).map((c) => c.width))];
+    expect(await widths()).toEqual([412]);
+    await p.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
+
+    await p.setViewportSize({ width: 1440, height: 900 });
+    await expect.poll(widths).toEqual([360]);
+    await p.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(widths).toEqual([412]);
+    expect(await p.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
+  });
+
+  it.each([
+    ['phone', openPhonePage, 380],
+    ['desktop', openDesktopPage, undefined],
+  ] as const)('keeps About lines readable (%s)', async (name, open, fullWidth) => {
+    const { page: p } = await openDashboard(open);
+    await p.getByRole('button', { name: 'About' }).first().click();
+    const text = p.getByTestId('about-text');
+    await text.waitFor({ state: 'visible' });
+    await p.screenshot({ path: join(OUT, `wide-about-${name}.png`) });
+    // Characters per drawn line, read from where the browser broke the text.
+    const lines = await text.evaluate((element) => {
+      const node = element.firstChild!;
+      const range = document.createRange();
+      const counts = new Map<number, number>();
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        counts.set(top, (counts.get(top) ?? 0) + 1);
+      }
+      return [...counts.values()];
+    });
+    expect(lines.length).toBeGreaterThan(5);
+    expect(Math.max(...lines)).toBeLessThan(75);
+    // On the phone the text keeps the full width between its margins, as before.
+    if (fullWidth !== undefined) expect((await text.boundingBox())?.width).toBe(fullWidth);
+  });
+
+  it.each([
+    ['phone', openPhonePage, 396, 8],
+    ['desktop', openDesktopPage, 880, 280],
+  ] as const)('fits the page width up to a readable maximum, centred (%s)', async (...row) => {
+    const [name, open, width, left] = row;
+    const { page: p } = await openDashboard(open);
+    await p.getByRole('button', { name: 'Open navigation menu' }).click();
+    await p
+      .locator('.MuiDrawer-paper')
+      .getByRole('button', { name: READER.title, exact: true })
+      .click();
+    const view = p.getByTestId('pdf-page-view');
+    await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+    await p.screenshot({ path: join(OUT, `wide-viewer-${name}.png`) });
+    const box = await view.locator('[data-page="1"]').boundingBox();
+    expect(box?.width).toBeCloseTo(width);
+    expect(box?.x).toBeCloseTo(left);
+  });
+});
