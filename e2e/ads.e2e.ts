@@ -165,6 +165,23 @@ describe('ads in the browser', () => {
     expect(count(debugLines, 'analytics v3-imp-interstitial-ad')).toBe(1);
     expect(count(debugLines, 'Admob interstitial imp TestInterstitial#')).toBe(1);
 
+    // Focus stays on the ad: Tab never reaches the cards beneath, so Enter opens nothing there.
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'nothing';
+        return active.closest('[data-testid="test-interstitial-ad"]') ? 'ad' : 'beneath';
+      });
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const where = await focused();
+      expect(where).not.toBe('beneath');
+      if (where === 'nothing') await page.keyboard.press('Enter');
+    }
+    await page.waitForTimeout(300);
+    expect(await second.count()).toBe(0);
+    expect(await first.count()).toBe(0);
+
     await interstitial.getByRole('button', { name: 'Close ad' }).tap();
     await first.waitFor({ state: 'visible' });
     expect(await interstitial.count()).toBe(0);

@@ -190,6 +190,59 @@ describe('a PDF reader with one document', () => {
   });
 });
 
+describe('a PDF reader with one document, over its lifetime', () => {
+  it('opens the document once however often the window resizes', async () => {
+    const phone = await openPhonePage(browser);
+    phones.push(phone);
+    const { page, pageErrors } = phone;
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/${SINGLE.id}/`) && request.url().endsWith('.pdf'))
+        fetches.push(request.url());
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.MuiDrawer-paper').getByRole('button', { name: SINGLE.title }).click();
+    const reader = readerRoute(page, SINGLE.id);
+    await reader.getByText('page 1 of 3').waitFor();
+    for (const [width, height] of [
+      [915, 412],
+      [412, 915],
+      [600, 800],
+      [800, 600],
+      [412, 915],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(100);
+    }
+    await reader.getByText(/page \d of 3/).waitFor();
+    expect(fetches).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('loads pdf.js anew on "Try again" after its first download failed', async () => {
+    let failed = 0;
+    const phone = await openPhonePage(browser, {
+      route: async (context) => {
+        await context.route(/\/assets\/pdf\.min-[\w-]+\.mjs/, (route) =>
+          failed++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+        );
+      },
+    });
+    phones.push(phone);
+    const { page } = phone;
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.MuiDrawer-paper').getByRole('button', { name: PAIR.title }).click();
+    const reader = readerRoute(page, PAIR.id);
+    const panel = reader.getByRole('alertdialog', { name: 'Error' });
+    await panel.waitFor();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await reader.locator('[data-key="pdfListView"]').getByText('beta.pdf').waitFor();
+    expect(failed).toBe(2);
+  });
+});
+
 describe('a PDF reader with several documents', () => {
   it('lists the file names and opens the second in a viewer with a back button', async () => {
     const { page, pageErrors } = await openReader(PAIR.title);

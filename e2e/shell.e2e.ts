@@ -43,4 +43,16 @@ describe('the app shell', () => {
     await about.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('starts with preferences for the run when the browser blocks site storage', async () => {
+    const { page, pageErrors, debugLines } = await openPhonePage(browser, {
+      initScript: `Object.defineProperty(window, 'localStorage', {
+        get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
+      });`,
+    });
+    await page.goto(inject('baseUrl'));
+    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
+    expect(debugLines.filter((line) => line.startsWith('Site storage is blocked'))).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -12,7 +12,7 @@ import {
   textResponse,
 } from '../platform/memory';
 import { Signer } from './signature';
-import { PING_INTERVAL_MS, TelemetryClient } from './telemetryClient';
+import { LOG_LINE_LIMIT, PING_INTERVAL_MS, TelemetryClient } from './telemetryClient';
 
 const SIGNING_KEY = 'k3y-5ecr3t';
 const config: TelemetryConfig = {
@@ -211,6 +211,23 @@ describe('TelemetryClient remote settings', () => {
       '[1,2]',
       'Ping failed: TypeError: the ping answer is not a JSON object: [1,2]',
     ]);
+  });
+
+  it('cuts a long answer, or a failure quoting one, to a few hundred characters', async () => {
+    const t = setUp();
+    const long = 'x'.repeat(5_000_000);
+    const bodies = [`{"note": "${long}"}`, `["${long}"]`];
+    t.http.answer = () => textResponse(bodies.shift()!);
+    await t.start();
+    await t.clock.advanceAsync(PING_INTERVAL_MS);
+    const lines = t.logger.printed.filter((line) => !line.startsWith('Ping url'));
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^\{"note":"x+… \(5000011 characters\)$/);
+    expect(lines[1]).toMatch(/^\["x+… \(5000004 characters\)$/);
+    expect(lines[2]).toMatch(
+      /^Ping failed: TypeError: the ping answer is not a JSON object: \["x+… \(/,
+    );
+    for (const line of lines) expect(line.length).toBeLessThan(LOG_LINE_LIMIT + 40);
   });
 
   it('draws splash delays inside the range and buffers them until someone listens', async () => {

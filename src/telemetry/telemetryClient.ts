@@ -29,6 +29,15 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Longest log line taken from an answer; the service may answer with megabytes. */
+export const LOG_LINE_LIMIT = 300;
+
+/** `text` cut to `LOG_LINE_LIMIT` characters, saying how long it was. */
+export function cutForLog(text: string): string {
+  if (text.length <= LOG_LINE_LIMIT) return text;
+  return `${text.slice(0, LOG_LINE_LIMIT)}… (${text.length} characters)`;
+}
+
 /**
  * The client of the builder's telemetry service: pings with remote settings on launch, on every
  * return to the foreground and every 30 minutes in it, and signed event reports. No operation
@@ -98,10 +107,10 @@ export class TelemetryClient {
       ]);
       logger.print('Ping url -> ' + url);
       const answer: unknown = JSON.parse(decodeBody(await this.#deps.http.get(url)));
-      logger.print(JSON.stringify(answer));
+      logger.print(cutForLog(JSON.stringify(answer)));
       applyPingAnswer(answer, this.#settings, (min, max) => this.#draw(min, max));
     } catch (error) {
-      logger.print('Ping failed: ' + describe(error));
+      logger.print(cutForLog('Ping failed: ' + describe(error)));
     } finally {
       this.#armPingTimer();
     }

@@ -16,7 +16,8 @@ const STEPS = 400;
 /**
  * Plays random navigations, clock steps, setting changes and SDK callbacks (in any order, with
  * duplicates) against the pacer, acting as the coordinator does: a navigation the pacer does not
- * take over goes ahead at once.
+ * take over goes ahead at once. The reader allows interstitials and the About page does not, so
+ * only a navigation to the reader can replace a held one.
  */
 async function play(seed: number) {
   const random = new SeededRandom(seed);
@@ -38,17 +39,27 @@ async function play(seed: number) {
   ]);
 
   const runs: number[] = [];
-  const twice = () => runs.findIndex((count) => count > 1);
+  const held = new Set<number>();
+  const replaced = new Set<number>();
+  const faults: string[] = [];
 
-  for (let step = 0; step < STEPS; step++) {
+  for (let step = 0; step < STEPS && faults.length === 0; step++) {
     const roll = random.next();
     if (roll < 0.25) {
       const id = runs.push(0) - 1;
       const proceed = () => {
         runs[id] = (runs[id] ?? 0) + 1;
+        held.delete(id);
+        if (runs[id] > 1) faults.push(`step ${step}: navigation ${id} ran twice`);
+        if (replaced.has(id)) faults.push(`step ${step}: replaced navigation ${id} ran`);
       };
       const target = random.next() < 0.8 ? reader : aboutPage;
-      if (!(await pacer.intercept(target, proceed))) proceed();
+      if (target === reader) {
+        for (const older of held) replaced.add(older);
+        held.clear();
+      }
+      if (await pacer.intercept(target, proceed)) held.add(id);
+      else proceed();
     } else if (roll < 0.4) {
       clock.advance(pick([0, 1, 10_000, 30_000, 60_000, 120_000, 200_000])!);
     } else if (roll < 0.45) {
@@ -67,18 +78,24 @@ async function play(seed: number) {
       else ad?.fireFailedToShow();
     }
     await flush();
-    if (twice() >= 0) return { runs, failedAt: step };
   }
-  // Every ad closes in the end: whatever was held must then have gone ahead.
+  // Every ad closes in the end: whatever is still held must then go ahead.
   for (const ad of [...sdk.interstitials]) ad.fireDismissed();
-  return { runs, failedAt: undefined };
+  await flush();
+  return { runs, replaced, faults };
 }
 
 describe('InterstitialPacer under random sequences', () => {
-  it.each(SEEDS)('seed %i: every navigation goes ahead exactly once', async (seed) => {
-    const { runs, failedAt } = await play(seed);
-    expect(failedAt).toBeUndefined();
-    expect(runs.length).toBeGreaterThan(0);
-    expect(runs.filter((count) => count !== 1)).toEqual([]);
-  });
+  it.each(SEEDS)(
+    'seed %i: each navigation runs at most once, replaced ones never, the newest exactly once',
+    async (seed) => {
+      const { runs, replaced, faults } = await play(seed);
+      expect(faults).toEqual([]);
+      expect(runs.length).toBeGreaterThan(0);
+      expect(runs.at(-1)).toBe(1);
+      // Nothing is lost: a navigation that did not run is one a newer navigation replaced.
+      const notRun = runs.flatMap((count, id) => (count === 0 ? [id] : []));
+      expect(notRun.filter((id) => !replaced.has(id))).toEqual([]);
+    },
+  );
 });

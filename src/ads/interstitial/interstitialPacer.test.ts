@@ -254,14 +254,25 @@ describe('InterstitialPacer', () => {
     expect(t.sdk.loadsOf('u1')).toHaveLength(2);
   });
 
-  it('lets an older held navigation go ahead when a new one arrives while its ad is up', async () => {
+  it('drops a held navigation that a newer eligible one replaces while its ad is up', async () => {
     const t = setUp();
     t.loaded();
     await t.navigate();
     await t.navigate();
-    expect(t.opened).toEqual(['nav1', 'nav2']);
+    expect(t.opened).toEqual(['nav2']);
     t.sdk.interstitials[0]!.fireDismissed();
-    expect(t.opened).toEqual(['nav1', 'nav2']);
+    expect(t.opened).toEqual(['nav2']);
+    expect(t.navigations()).toHaveLength(1);
+  });
+
+  it('keeps holding when the newer navigation is not eligible for an ad', async () => {
+    const t = setUp();
+    t.loaded();
+    await t.navigate();
+    await t.navigate(readerWith({ interstitialEnabled: false }));
+    expect(t.opened).toEqual(['nav2']);
+    t.sdk.interstitials[0]!.fireDismissed();
+    expect(t.opened).toEqual(['nav2', 'nav1']);
   });
 
   it('ignores a second answer to the same load request', async () => {

@@ -92,8 +92,8 @@ export class InterstitialPacer implements NavigationListener {
     );
     if (kept.length === 0) return false;
     const now = this.#deps.clock.now();
-    // Only one navigation is held at a time; an older one goes ahead rather than being lost.
-    this.#release(this.#held);
+    // Only one navigation is held at a time: a newer one replaces it, and the older never runs.
+    this.#held = undefined;
     if (this.#lastShownAt !== 0 && now - this.#lastShownAt < this.intervalMs) return false;
 
     let candidate: UnitState | undefined;

@@ -1,3 +1,4 @@
+import { FrozenMap, deepFreeze } from '../../kit/frozen';
 import { activityTheme, appTheme } from '../theme/derive';
 import type { ColourRoles, TextStyleSet, TextStyleSpec, ThemeSpec } from '../theme/records';
 import type {
@@ -29,14 +30,6 @@ export function colourRoles(json: ColourRolesJson): ColourRoles {
   };
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
-
 /** Turns validated builder output into the immutable records the app runs on. */
 export function buildAppConfig(json: AppJson): AppConfig {
   const theme = appTheme(colourRoles(json.theme.colours), json.theme.textStyles as TextStyleSet);
@@ -66,7 +59,7 @@ export function buildAppConfig(json: AppJson): AppConfig {
           }),
         );
       }
-      return { kind: 'pdfReader', config: config as PdfReaderConfig, cards };
+      return { kind: 'pdfReader', config: config as PdfReaderConfig, cards: new FrozenMap(cards) };
     }
     if (activity.kind === 'dashboard') {
       const dashboard = config as DashboardConfig;
@@ -94,9 +87,9 @@ export function buildAppConfig(json: AppJson): AppConfig {
               }),
         );
       }
-      return { kind: 'dashboard', config: dashboard, cards };
+      return { kind: 'dashboard', config: dashboard, cards: new FrozenMap(cards) };
     }
-    return { kind: 'about', config: config as AboutConfig, cards };
+    return { kind: 'about', config: config as AboutConfig, cards: new FrozenMap(cards) };
   });
 
   const drawer: DrawerConfig = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleConfig } from '../testing/sampleConfig';
-import type { PdfReaderConfig } from './records';
+import type { DashboardConfig, PdfReaderConfig } from './records';
 import { AboutConfig, PdfDocumentDescriptor, findEntry, resolveCard } from './records';
 
 const config = sampleConfig();
@@ -60,6 +60,24 @@ describe('the sample configuration', () => {
     expect(() => {
       (reader as { title: string }).title = 'changed';
     }).toThrow();
+  });
+
+  const dashboard = config.activities[3]!;
+  const mainDashboard = dashboard.config as DashboardConfig;
+  it.each<[string, () => void]>([
+    ['tags', () => (reader.tags as string[]).push('x')],
+    ['icon', () => ((reader.icon as { codePoint: number }).codePoint = 1)],
+    ['documents', () => (reader.documents.descriptors as unknown[]).pop()],
+    ['theme', () => ((reader.theme!.colours as { primary: number }).primary = 0)],
+    ['interstitialNetworks', () => (reader.interstitialNetworks as string[]).push('x')],
+    ['cardRefs', () => (mainDashboard.cardRefs as unknown[]).pop()],
+    ['a card ref', () => ((mainDashboard.cardRefs[0] as { cardKey: string }).cardKey = 'x')],
+    ['nativeNetworks', () => (mainDashboard.nativeNetworks!.networks as string[]).push('x')],
+    ['a card map', () => (dashboard.cards as Map<string, unknown>).clear()],
+    ['the drawer rows', () => (config.drawer.items as unknown[]).pop()],
+    ['the app theme', () => ((config.theme as { primaryColour: number }).primaryColour = 0)],
+  ])('refuses a change to %s at run time', (_, change) => {
+    expect(change).toThrow(TypeError);
   });
 });
 

@@ -1,3 +1,4 @@
+import { deepFreeze } from '../../kit/frozen';
 import type { ValueObject } from '../../kit/valueEquals';
 import { valueEquals, valueHash } from '../../kit/valueEquals';
 import type {
@@ -152,7 +153,7 @@ export class DashboardConfig extends ActivityConfig {
     super(fields);
     this.cardRefs = fields.cardRefs;
     this.columns = fields.columns;
-    Object.freeze(this);
+    deepFreeze(this);
   }
 
   protected kindFields(): readonly unknown[] {
@@ -201,7 +202,7 @@ export class PdfReaderConfig extends ActivityConfig {
   constructor(fields: ActivityFields & { documents: PdfDocumentSet }) {
     super(fields);
     this.documents = fields.documents;
-    Object.freeze(this);
+    deepFreeze(this);
   }
 
   protected kindFields(): readonly unknown[] {
@@ -232,7 +233,7 @@ export class AboutConfig extends ActivityConfig {
     this.author = fields.author;
     this.developerPageUrl = fields.developerPageUrl;
     this.aboutText = fields.aboutText;
-    Object.freeze(this);
+    deepFreeze(this);
   }
 
   protected kindFields(): readonly unknown[] {

@@ -78,6 +78,8 @@ export class PdfCubit extends StateHolder<PdfState> {
 
   /** Loads page 0 afresh for a window of `size`; never rejects. */
   async load(size: WindowSize): Promise<void> {
+    // A closed list opens nothing more: its documents would have no one to close them.
+    if (this.isClosed) return;
     this.emit(PDF_LOADING);
     this.#pageSize = pageSizeFor(size);
     try {

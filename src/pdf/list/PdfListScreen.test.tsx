@@ -32,12 +32,12 @@ function renderReader(count: number) {
     coordinator: new NavigationCoordinator(analytics),
     reportError: async () => undefined,
   };
-  render(
+  const { unmount } = render(
     <ServicesContext.Provider value={services}>
       <NavigatorHost navigator={navigator} />
     </ServicesContext.Provider>,
   );
-  return { platform, navigator };
+  return { platform, navigator, unmount };
 }
 
 /** A touch pull from the top of the list; jsdom has no layout, so any pull arms. */
@@ -111,5 +111,22 @@ describe('PdfListScreen', () => {
     expect(screen.queryByRole('alert')).not.toBeNull();
     await act(() => platform.clock.advanceAsync(20_000));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('opens a single document once however often the window resizes, and closes it on leaving', async () => {
+    const { platform, unmount } = renderReader(1);
+    await act(() => flush());
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        window.dispatchEvent(new Event('resize'));
+        await flush();
+      });
+    }
+    expect(platform.pdfEngine.opened).toHaveLength(1);
+    const [handle] = platform.pdfEngine.documents;
+    expect(handle!.closed).toBe(false);
+    unmount();
+    await flush();
+    expect(handle!.closed).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
 import { useServices } from '../../app/shell/services';
 import { useOwned } from '../../kit/useOwned';
@@ -6,6 +6,7 @@ import { ActivityFrame } from '../../screens/frame/ActivityFrame';
 import { AssetContentSource } from '../source/AssetContentSource';
 import type { PdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from '../viewer/PdfViewerScreen';
+import { useCloseOnUnmount } from '../viewer/useCloseOnUnmount';
 import { PdfCubit } from './PdfCubit';
 import type { WindowSize } from './PdfCubit';
 import { PdfListBody } from './PdfListBody';
@@ -74,16 +75,17 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
     [cubit, snackBars],
   );
 
-  // A load from page 0 on mount and on every change of the window's size.
+  // A load from page 0 on mount and on every change of the window's size, while the list shows.
+  const listShown = inPlace === undefined;
   useEffect(() => {
-    if (cubit.isClosed) return undefined;
+    if (!listShown || cubit.isClosed) return undefined;
     const load = () => void cubit.load(windowSize());
     load();
     window.addEventListener('resize', load);
     return () => window.removeEventListener('resize', load);
-  }, [cubit]);
+  }, [cubit, listShown]);
 
-  if (inPlace) return <PdfViewerScreen config={config} entry={inPlace} />;
+  if (inPlace) return <InPlaceViewer config={config} entry={inPlace} />;
 
   const open = (entry: PdfDocumentEntry) => {
     const viewerConfig = config.copyWith({ leading: 'backButton' });
@@ -102,6 +104,13 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
       <PdfSnackBars queue={snackBars} />
     </ActivityFrame>
   );
+}
+
+/** The single document's viewer, which owns the document: it is closed with the screen. */
+function InPlaceViewer({ config, entry }: { config: PdfReaderConfig; entry: PdfDocumentEntry }) {
+  const handle = useMemo(() => ({ close: () => void entry.document?.close() }), [entry]);
+  useCloseOnUnmount(handle);
+  return <PdfViewerScreen config={config} entry={entry} />;
 }
 
 /** The route table's screen for a PDF-reader activity. */

@@ -81,13 +81,13 @@ describe('AssetContentSource.fetch', () => {
     expect(first.data[0]!.equals(first.data[0])).toBe(true);
   });
 
-  it('fails the whole page when one document cannot be opened, keeping the cause', async () => {
+  it("fails the whole page with the engine's own error when one document cannot be opened", async () => {
     const { platform, set, source } = sourceOf(3);
     platform.pdfEngine.files.delete(set.descriptors[1]!.assetPath);
     const failure = await source.fetch({ page: 0, pageSize: 3 }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ContentSourceError);
-    expect((failure as Error).message).toBe('Unable to upload document');
-    expect(String((failure as Error).cause)).toContain(set.descriptors[1]!.assetPath);
+    expect(failure).not.toBeInstanceOf(ContentSourceError);
+    expect(String(failure)).toContain(set.descriptors[1]!.assetPath);
+    expect((failure as Error).stack).toBeTruthy();
     // The third document is never tried.
     expect(platform.pdfEngine.opened).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import type { PdfDocumentDescriptor, PdfDocumentSet } from '../../app/config/records';
 import type { AssetBundle, PdfEngine } from '../../platform/ports';
 import type { ContentSource, ContentSourceRequest } from './contentSource';
-import { ContentSourceError, ContentSourceResponse } from './contentSource';
+import { ContentSourceResponse } from './contentSource';
 import { AssetPdfDocumentEntry } from './entries';
 import type { PdfDocumentEntry } from './entries';
 import { selectPage } from './pageSelection';
@@ -26,9 +26,8 @@ export class AssetContentSource implements ContentSource<PdfDocumentEntry> {
   }
 
   async #open(descriptor: PdfDocumentDescriptor): Promise<AssetPdfDocumentEntry> {
-    const document = await this.engine.open(descriptor.assetPath).catch((error: unknown) => {
-      throw new ContentSourceError({ cause: error });
-    });
+    // The engine's own error passes through, so crash reporting sees what went wrong and where.
+    const document = await this.engine.open(descriptor.assetPath);
     return new AssetPdfDocumentEntry(
       document,
       descriptor.assetPath,

@@ -10,6 +10,8 @@ export class MemoryPdfEngine implements PdfEngine {
   readonly files = new Map<string, MemoryPdfFile>();
   /** Every asset path asked for, in order, including failed ones. */
   readonly opened: string[] = [];
+  /** Every document opened, in order, so a test can see which were closed. */
+  readonly documents: MemoryPdfDocument[] = [];
   /** When set, each open waits for it, so a test can hold documents half-opened. */
   gate: Promise<void> | undefined;
   #nextId = 1;
@@ -26,7 +28,9 @@ export class MemoryPdfEngine implements PdfEngine {
     await this.gate;
     const file = this.files.get(assetPath);
     if (!file) throw new Error(`Unable to open asset: "${assetPath}"`);
-    return new MemoryPdfDocument(this.#nextId++, assetPath, file.pageSizes);
+    const document = new MemoryPdfDocument(this.#nextId++, assetPath, file.pageSizes);
+    this.documents.push(document);
+    return document;
   }
 }
 

@@ -14,7 +14,7 @@ import { browserConnectivity } from './connectivity';
 import { browserFiles } from './files';
 import { reachabilityResolver } from './hostResolver';
 import { browserLifecycle } from './lifecycle';
-import { localStoragePreferences } from './preferences';
+import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
 import { pdfJsEngine } from './pdfEngine';
 import { browserUrlLauncher } from './urlLauncher';
@@ -35,7 +35,7 @@ export function createWebPlatform(win: Window = window): Platform {
     clock: systemClock,
     random: mathRandom,
     logger: consoleLogger,
-    preferences: localStoragePreferences(win.localStorage),
+    preferences: sitePreferences(win, consoleLogger),
     device: browserDevice,
     orientation: browserOrientation,
     lifecycle: browserLifecycle(win),

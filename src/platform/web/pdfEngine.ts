@@ -1,6 +1,8 @@
 import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type * as PdfResources from './pdfResources';
+import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import * as resources from './pdfResources';
 import type {
   AssetBundle,
   PdfDocumentHandle,
@@ -17,24 +19,31 @@ const CACHED_PAGES = 12;
 
 interface Loaded {
   readonly lib: PdfJs;
-  readonly resources: typeof PdfResources;
   /** One worker for every document: starting a worker per document costs ~130 ms and memory. */
   readonly worker: InstanceType<PdfJs['PDFWorker']>;
 }
 
 let loaded: Promise<Loaded> | undefined;
+let attempts = 0;
 
-/** pdf.js and its worker, fetched on first use so screens without PDFs never pay for them. */
+/**
+ * pdf.js and its worker, fetched on first use so screens without PDFs never pay for them. A
+ * failed download (a dropped connection) is forgotten so the next open tries again, under a new
+ * address: the browser keeps a failed module import and would answer it with the same failure.
+ */
 function loadPdfJs(): Promise<Loaded> {
-  loaded ??= Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
-    import('./pdfResources'),
-  ]).then(([lib, worker, resources]) => {
-    lib.GlobalWorkerOptions.workerSrc = worker.default;
-    return { lib, resources, worker: new lib.PDFWorker() };
+  if (loaded) return loaded;
+  const url = new URL(pdfJsUrl, document.baseURI);
+  if (attempts++ > 0) url.searchParams.set('attempt', String(attempts));
+  const attempt = (import(/* @vite-ignore */ url.href) as Promise<PdfJs>).then((lib) => {
+    lib.GlobalWorkerOptions.workerSrc = workerUrl;
+    return { lib, worker: new lib.PDFWorker() };
   });
-  return loaded;
+  loaded = attempt;
+  attempt.catch(() => {
+    if (loaded === attempt) loaded = undefined;
+  });
+  return attempt;
 }
 
 let nextId = 1;
@@ -81,7 +90,7 @@ const drawQueue = new DrawQueue();
 export function pdfJsEngine(assets: AssetBundle): PdfEngine {
   return {
     async open(assetPath) {
-      const { lib, resources, worker } = await loadPdfJs();
+      const { lib, worker } = await loadPdfJs();
       const task = lib.getDocument({
         url: assets.url(assetPath),
         worker,

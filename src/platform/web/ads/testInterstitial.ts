@@ -14,6 +14,8 @@ export class TestInterstitial implements InterstitialAd {
   readonly adapterClassName = 'WebTestAdapter';
   #callbacks: FullScreenCallbacks | undefined;
   #overlay: HTMLElement | undefined;
+  /** What the overlay made inert, to give back when it goes. */
+  #covered: HTMLElement[] = [];
   #used = false;
 
   constructor(
@@ -34,22 +36,34 @@ export class TestInterstitial implements InterstitialAd {
       return;
     }
     this.#used = true;
-    this.#overlay = this.#draw();
-    this.doc.body.append(this.#overlay);
+    const overlay = this.#draw();
+    // Like a real full-screen ad, nothing beneath can be focused, tapped or typed into.
+    this.#covered = [...this.doc.body.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+    );
+    for (const child of this.#covered) child.inert = true;
+    this.doc.body.append(overlay);
+    this.#overlay = overlay;
+    overlay.querySelector('button')?.focus();
     setTimeout(() => this.#callbacks?.onImpression(), 0);
   }
 
   dispose(): void {
     this.#used = true;
-    this.#overlay?.remove();
-    this.#overlay = undefined;
+    this.#remove();
   }
 
   #close(): void {
     if (!this.#overlay) return;
-    this.#overlay.remove();
-    this.#overlay = undefined;
+    this.#remove();
     this.#callbacks?.onDismissed();
+  }
+
+  #remove(): void {
+    this.#overlay?.remove();
+    this.#overlay = undefined;
+    for (const child of this.#covered) child.inert = false;
+    this.#covered = [];
   }
 
   #draw(): HTMLElement {
@@ -69,6 +83,7 @@ export class TestInterstitial implements InterstitialAd {
     });
     overlay.dataset.testid = 'test-interstitial-ad';
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Test interstitial ad');
     const close = element(
       doc,
