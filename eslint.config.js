@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layerRules, layersPlugin } from './scripts/eslint-layers.mjs';
 
 // Time, timers, storage and network reach logic only through the platform ports.
 const platformGlobals = [
@@ -21,6 +22,19 @@ const platformProperties = [
     (property) => ({ object: 'window', property, message: 'Use a platform port.' }),
   ),
 ];
+
+const capacitorImports = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
+  message: 'Only src/platform/ talks to Capacitor.',
+};
+
+/** The adapters' folders, bare or with a file named. */
+function adapterImports(adapters) {
+  return {
+    group: adapters.flatMap((name) => [`**/platform/${name}`, `**/platform/${name}/*`]),
+    message: 'Depend on platform/ports, not an adapter.',
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist*', 'node_modules', 'android', 'ios', 'bench/out', 'e2e/out'] },
@@ -44,19 +58,25 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
-              message: 'Only src/platform/ talks to Capacitor.',
-            },
-            {
-              group: ['**/platform/web/*', '**/platform/native/*', '**/platform/memory/*'],
-              message: 'Depend on platform/ports, not an adapter.',
-            },
-          ],
+          patterns: [capacitorImports, adapterImports(['web', 'native', 'memory'])],
         },
       ],
     },
+  },
+  {
+    // Test helpers compose the app on the in-memory platform.
+    files: ['src/**/testing/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorImports, adapterImports(['web', 'native'])] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: layerRules,
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.{js,ts}'],

@@ -2,12 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import appJson from 'virtual:app-json';
-import { startAds } from './ads/startAds';
+import { startAds } from './ads';
 import { AppShell } from './app/shell/AppShell';
 import { createAppNavigator } from './app/shell/createNavigator';
 import { routeTable } from './app/shell/routeTable';
-import type { AppServices } from './app/shell/services';
-import { startApp } from './app/startup';
+import type { AppServices } from './app/services/appServices';
+import { startApp } from './app/shell/startup';
 import type { Platform } from './platform/ports';
 import {
   RateAppManager,

@@ -3,7 +3,7 @@ import type { ActivityFields, BannerAdUnit, NativeAdUnit } from '../app/config/r
 import { DashboardConfig } from '../app/config/records';
 import { sampleConfig } from '../app/testing/sampleConfig';
 import { SeededRandom, createMemoryPlatform } from '../platform/memory';
-import { AnalyticsService } from '../telemetry/analytics';
+import { AnalyticsService } from '../telemetry';
 import { BannerPlacement } from './banner/bannerPlacement';
 import { NativeAdPlacement } from './native/nativeAdPlacement';
 import { shuffled } from './units';

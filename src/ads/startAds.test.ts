@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/records';
 import { NavigationCoordinator } from '../app/navigation/coordinator';
-import { startApp } from '../app/startup';
+import { startApp } from '../app/shell/startup';
 import { sampleAppJson, sampleConfig } from '../app/testing/sampleConfig';
 import type { PlatformKind } from '../platform/ports';
 import { MemoryDeviceInfo, createMemoryPlatform, flush } from '../platform/memory';
-import { AnalyticsService } from '../telemetry/analytics';
+import { AnalyticsService } from '../telemetry';
 import type { InterstitialPacer } from './interstitial/interstitialPacer';
 import type { StartAdsDeps } from './startAds';
 import { startAds } from './startAds';

@@ -1,5 +1,5 @@
 import type { AdUnit, AppConfig } from '../app/config/records';
-import type { ReportError } from '../app/crashReporting';
+import type { ReportError } from '../app/services/crashReporting';
 import type { NavigationCoordinator } from '../app/navigation/coordinator';
 import type { AdsSdk, Clock, Logger, Platform } from '../platform/ports';
 import type { AdServices } from './adServices';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useContext, useState } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
-import { ServicesContext } from '../../app/shell/services';
+import { ServicesContext } from '../../app/services/appServices';
 import { BannerAdView } from './BannerAdView';
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { SeededRandom, createMemoryPlatform, flush } from '../../platform/memory';
-import { AnalyticsService } from '../../telemetry/analytics';
+import { AnalyticsService } from '../../telemetry';
 import { InterstitialPacer } from './interstitialPacer';
 
 const sample = sampleConfig();

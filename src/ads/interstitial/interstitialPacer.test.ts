@@ -4,7 +4,7 @@ import { PdfReaderConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform, flush } from '../../platform/memory';
-import { AnalyticsService } from '../../telemetry/analytics';
+import { AnalyticsService } from '../../telemetry';
 import { InterstitialPacer } from './interstitialPacer';
 
 const sample = sampleConfig();

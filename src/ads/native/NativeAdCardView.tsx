@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useContext, useEffect, useMemo } from 'react';
 import type { NativeAdCard } from '../../app/config/records';
-import { RouteContext, ServicesContext } from '../../app/shell/services';
+import { RouteContext, ServicesContext } from '../../app/services/appServices';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { NativeAdFrame } from './NativeAdFrame';
 import { NativeAdSlot } from './nativeAdSlot';

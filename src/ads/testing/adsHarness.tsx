@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import type { AppConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
-import type { AppRoute, AppServices, RouteView } from '../../app/shell/services';
-import { RouteContext, ServicesContext } from '../../app/shell/services';
+import type { AppRoute, AppServices, RouteView } from '../../app/services/appServices';
+import { RouteContext, ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { ThemeScope } from '../../app/theme/ThemeScope';
 import { createMemoryPlatform } from '../../platform/memory';
-import { AnalyticsService } from '../../telemetry/analytics';
+import { AnalyticsService } from '../../telemetry';
 import { startAds } from '../startAds';
 
 /**

@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useRef } from 'react';
 import { NavigatorHost } from './NavigatorHost';
-import type { AppServices } from './services';
-import { ServicesContext } from './services';
+import type { AppServices } from '../services/appServices';
+import { ServicesContext } from '../services/appServices';
 
 /** The root of the UI: the services every screen reads, the navigator, Back handling. */
 export function AppShell({

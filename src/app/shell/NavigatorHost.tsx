@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useHolder } from '../../kit/useHolder';
-import type { AppNavigator } from './services';
-import { RouteContext } from './services';
+import type { AppNavigator } from '../services/appServices';
+import { RouteContext } from '../services/appServices';
 
 /**
  * Draws the navigation stack: every route stays mounted; a page covered by another page is

@@ -5,7 +5,7 @@ import { Navigator } from '../navigation/navigator';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { RouteTracker } from '../navigation/routeTracker';
 import type { Platform } from '../../platform/ports';
-import type { RouteView } from './services';
+import type { RouteView } from '../services/appServices';
 
 /** Feeds the crash reporter's navigation breadcrumbs. */
 function breadcrumbObserver(platform: Platform): NavigatorObserver {

@@ -2,8 +2,8 @@ import type { AppConfig } from '../config/records';
 import { findEntry } from '../config/records';
 import type { RouteFactory } from '../navigation/navigator';
 import { screens } from './screens';
-import type { RouteView } from './services';
-import { useAppConfig } from './services';
+import type { RouteView } from '../services/appServices';
+import { useAppConfig } from '../services/appServices';
 import type { ActivityEntry } from '../config/records';
 
 /** Builds the entry's screen from the configuration the shell provides (first matching route). */

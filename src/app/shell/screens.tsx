@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { AboutScreen } from '../../screens/about/AboutScreen';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
-import { PdfReaderScreen } from '../../pdf/list/PdfListScreen';
+import { AboutScreen, DashboardScreen } from '../../screens';
+import { PdfReaderScreen } from '../../pdf';
 import type { ActivityEntry } from '../config/records';
 
 type ScreenOf<K extends ActivityEntry['kind']> = ComponentType<{

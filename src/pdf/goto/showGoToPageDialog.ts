@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { AppNavigator } from '../../app/shell/services';
+import type { AppNavigator } from '../../app/services/appServices';
 import { GoToPageDialog } from './GoToPageDialog';
 
 /** Shows the go-to-page dialog as a dialog route; resolves with the chosen 1-based page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { errorReporter } from '../../app/crashReporting';
+import { errorReporter } from '../../app/services/crashReporting';
 import { createMemoryPlatform, flush } from '../../platform/memory';
 import { SocketError, TimeoutError } from '../../platform/ports';
 import { AssetContentSource } from '../source/AssetContentSource';

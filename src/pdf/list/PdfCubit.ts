@@ -1,4 +1,4 @@
-import type { ReportError } from '../../app/crashReporting';
+import type { ReportError } from '../../app/services/crashReporting';
 import { StateHolder } from '../../kit/stateHolder';
 import type {
   Connectivity,

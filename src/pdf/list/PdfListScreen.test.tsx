@@ -4,12 +4,12 @@ import { PdfReaderConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
-import type { AppServices, RouteView } from '../../app/shell/services';
-import { ServicesContext } from '../../app/shell/services';
+import type { AppServices, RouteView } from '../../app/services/appServices';
+import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform, flush } from '../../platform/memory';
 import { SocketError } from '../../platform/ports';
-import { AnalyticsService } from '../../telemetry/analytics';
+import { AnalyticsService } from '../../telemetry';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
 

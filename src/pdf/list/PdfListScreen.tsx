@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
-import { useServices } from '../../app/shell/services';
+import { useServices } from '../../app/services/appServices';
 import { useOwned } from '../../kit/useOwned';
-import { ActivityFrame } from '../../screens/frame/ActivityFrame';
+import { ActivityFrame } from '../../screens';
 import { AssetContentSource } from '../source/AssetContentSource';
 import type { PdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from '../viewer/PdfViewerScreen';

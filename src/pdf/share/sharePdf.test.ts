@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorReporter } from '../../app/crashReporting';
+import { errorReporter } from '../../app/services/crashReporting';
 import { createMemoryPlatform } from '../../platform/memory';
 import { MemoryDeviceInfo } from '../../platform/memory';
 import { AssetPdfDocumentEntry } from '../source/entries';

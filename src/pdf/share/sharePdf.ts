@@ -1,4 +1,4 @@
-import type { ReportError } from '../../app/crashReporting';
+import type { ReportError } from '../../app/services/crashReporting';
 import type { Platform, ScreenRect } from '../../platform/ports';
 import type { AssetPdfDocumentEntry } from '../source/entries';
 import { safeFileName } from './safeFileName';

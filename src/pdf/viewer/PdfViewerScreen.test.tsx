@@ -4,11 +4,11 @@ import type { PdfReaderConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
-import type { AppServices, RouteView } from '../../app/shell/services';
-import { ServicesContext } from '../../app/shell/services';
+import type { AppServices, RouteView } from '../../app/services/appServices';
+import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
-import { AnalyticsService } from '../../telemetry/analytics';
+import { AnalyticsService } from '../../telemetry';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from './PdfViewerScreen';
 

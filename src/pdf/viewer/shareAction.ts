@@ -1,5 +1,5 @@
 import type { AppBarAction } from '../../app/config/records';
-import { MaterialCodePoint, materialIcon } from '../../screens/icons/iconRefs';
+import { MaterialCodePoint, materialIcon } from '../../screens';
 import type { SharePdfDeps } from '../share/sharePdf';
 import { sharePdf } from '../share/sharePdf';
 import type { AssetPdfDocumentEntry } from '../source/entries';

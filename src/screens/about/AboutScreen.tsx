@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutEntry } from '../../app/config/records';
-import { useAppConfig } from '../../app/shell/services';
+import { useAppConfig } from '../../app/services/appServices';
 import { cssColour, withOpacity } from '../../app/theme/colour';
 import { composite, readableOn } from '../../app/theme/contrast';
 import type { TextStyleSpec } from '../../app/theme/records';

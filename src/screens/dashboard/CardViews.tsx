@@ -3,14 +3,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { NativeAdCardView } from '../../ads/native/NativeAdCardView';
+import { NativeAdCardView } from '../../ads';
 import type { ActivityCard, DashboardCard, LinkCard, NativeAdCard } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
 import { readableOn } from '../../app/theme/contrast';
 import type { TextStyleSpec, ThemeSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
-import { useServices } from '../../app/shell/services';
+import { useServices } from '../../app/services/appServices';
 
 export const TITLE_STRIP_MIN_HEIGHT = 67;
 

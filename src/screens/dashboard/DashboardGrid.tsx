@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../app/config/records';
-import { useServices } from '../../app/shell/services';
+import { useServices } from '../../app/services/appServices';
 import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
 import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { DashboardEntry } from '../../app/config/records';
-import { useAppConfig } from '../../app/shell/services';
+import { useAppConfig } from '../../app/services/appServices';
 import { cssColour } from '../../app/theme/colour';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { CrossFade } from '../../kit/CrossFade';

@@ -13,7 +13,7 @@ import { drawerTheme } from '../../app/theme/derive';
 import type { IconStyle, TextStyleSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
 import { ThemeScope, useThemeSpec } from '../../app/theme/ThemeScope';
-import { useServices } from '../../app/shell/services';
+import { useServices } from '../../app/services/appServices';
 import { IconView } from '../icons/IconView';
 import { ALWAYS_VISIBLE_SCROLLBAR } from '../scrollbar';
 import { materialIcon, MaterialCodePoint } from '../icons/iconRefs';

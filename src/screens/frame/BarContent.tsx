@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '../../app/config/records';
-import { useRoute, useServices } from '../../app/shell/services';
+import { useRoute, useServices } from '../../app/services/appServices';
 import { cssColour } from '../../app/theme/colour';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';

@@ -1,5 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useServices } from '../../app/shell/services';
+import { useServices } from '../../app/services/appServices';
 import { DrawerContent } from '../drawer/AppDrawer';
 import { ABOUT_ROUTE } from './appBarActions';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { BannerSlot } from '../../ads/banner/BannerSlot';
+import { BannerSlot } from '../../ads';
 import type { ActivityConfig } from '../../app/config/records';
-import { useServices } from '../../app/shell/services';
+import { useServices } from '../../app/services/appServices';
 import { cssColour } from '../../app/theme/colour';
 import { ThemeScope } from '../../app/theme/ThemeScope';
 import { FrameDrawer } from './FrameDrawer';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryUrlLauncher } from '../../platform/memory';
+import { browserUrlLauncher } from '../../platform/web/urlLauncher';
 import type { PlatformKind } from '../../platform/ports';
 import { openConfiguredUrl } from './openConfiguredUrl';
 
@@ -32,5 +33,18 @@ describe('openConfiguredUrl', () => {
     await expect(openConfiguredUrl('https://x.example/', launcher, 'ios')).rejects.toThrow(
       'no browser',
     );
+  });
+});
+
+describe('openConfiguredUrl with the web URL launcher', () => {
+  it('answers "cannot open" for a refused scheme, so nothing is opened', async () => {
+    const opened: unknown[] = [];
+    const win = { open: (...args: unknown[]) => opened.push(args) } as unknown as Window;
+    const launcher = browserUrlLauncher(win);
+    await expect(openConfiguredUrl('javascript:alert(1)', launcher, 'web')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+    await openConfiguredUrl('https://x.example/', launcher, 'web');
+    expect(opened).toEqual([['https://x.example/', '_blank', 'noopener,noreferrer']]);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRoute, useServices } from '../../app/shell/services';
+import { useRoute, useServices } from '../../app/services/appServices';
 import { useOwned } from '../../kit/useOwned';
 import { ActivitySearchRepository } from './searchRepository';
 import { SearchSession } from './searchSession';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
-import type { RouteView } from '../../app/shell/services';
+import type { RouteView } from '../../app/services/appServices';
 import { rateDialogPresenter } from './RateAppDialog';
 
 function showDialog(message: string) {

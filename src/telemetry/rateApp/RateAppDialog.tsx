@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { AppNavigator } from '../../app/shell/services';
+import type { AppNavigator } from '../../app/services/appServices';
 import type { RateChoice, RateDialogPresenter } from './rateAppManager';
 
 /** The rate dialog; a tap outside it or Escape closes it without a choice. */

@@ -1,13 +1,13 @@
-import type { Platform } from '../platform/ports';
-import { AnalyticsService } from '../telemetry/analytics';
+import type { Platform } from '../../platform/ports';
+import { AnalyticsService } from '../../telemetry';
 import type { AppState } from './appState';
 import { createAppState } from './appState';
-import { buildAppConfig } from './config/buildAppConfig';
-import type { AppConfig } from './config/records';
-import type { AppJson } from './config/schema';
-import type { ReportError } from './crashReporting';
-import { applyScope, crashReporterOptions, errorReporter } from './crashReporting';
-import { NavigationCoordinator } from './navigation/coordinator';
+import { buildAppConfig } from '../config/buildAppConfig';
+import type { AppConfig } from '../config/records';
+import type { AppJson } from '../config/schema';
+import type { ReportError } from '../services/crashReporting';
+import { applyScope, crashReporterOptions, errorReporter } from '../services/crashReporting';
+import { NavigationCoordinator } from '../navigation/coordinator';
 
 /** What start-up has made by the time the app's later steps run. */
 export interface Started {

@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
-import type { ReportError } from '../crashReporting';
+import type { ReportError } from './crashReporting';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { Platform } from '../../platform/ports';
-import type { AdServices } from '../../ads/adServices';
-import type { AnalyticsService } from '../../telemetry/analytics';
+import type { AdServices } from '../../ads';
+import type { AnalyticsService } from '../../telemetry';
 
 /** What the host renders for a route; dialogs get their own route to close themselves. */
 export type RouteView = (route: AppRoute) => ReactNode;

@@ -1,5 +1,5 @@
-import type { AppConfig } from './config/records';
-import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../platform/ports';
+import type { AppConfig } from '../config/records';
+import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../../platform/ports';
 
 /** Sends an error to crash reporting; `hint` names the activity it happened in. */
 export type ReportError = (error: unknown, stackTrace?: string, hint?: string) => Promise<void>;

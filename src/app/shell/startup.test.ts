@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, flush } from '../platform/memory';
-import type { Preferences } from '../platform/ports';
-import { beforeSend } from './crashReporting';
+import { createMemoryPlatform, flush } from '../../platform/memory';
+import type { Preferences } from '../../platform/ports';
+import { beforeSend } from '../services/crashReporting';
 import type { Started } from './startup';
 import { startApp } from './startup';
-import { sampleAppJson } from './testing/sampleConfig';
+import { sampleAppJson } from '../testing/sampleConfig';
 
 function recordingSteps(log: string[], adsDone: Promise<void> = Promise.resolve()) {
   return {

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/ports';
+import type { Preferences } from '../../platform/ports';
 
 /** The user profile the app keeps; nothing of the shipped app reads it beyond creating it. */
 export interface Profile {
