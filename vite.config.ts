@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
+import { firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
 import { validateAppJson } from './src/app/config/validate';
 
@@ -11,11 +12,13 @@ import { validateAppJson } from './src/app/config/validate';
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
 
 const VIRTUAL_ID = 'virtual:app-json';
+const FIRST_PAINT_SLOT = '<!--app-first-paint-->';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
 /**
  * Checks the builder's output and stops the build on any problem, listing every one. The checked
- * value is what the app imports, so the app itself carries no schema code.
+ * value is what the app imports, so the app itself carries no schema code; `index.html` gets the
+ * app's name and first background from it.
  */
 function builderOutput(): Plugin {
   let checked: AppJson | undefined;
@@ -46,6 +49,11 @@ function builderOutput(): Plugin {
         );
       }
       for (const line of contrast) this.warn(`contrast: ${line}`);
+    },
+    transformIndexHtml(html) {
+      if (!checked || !html.includes(FIRST_PAINT_SLOT))
+        throw new Error(`index.html needs ${FIRST_PAINT_SLOT} in its head for the app's name.`);
+      return html.replace(FIRST_PAINT_SLOT, firstPaintHead(checked));
     },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {

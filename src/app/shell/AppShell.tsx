@@ -12,11 +12,8 @@ export function AppShell({
   services: AppServices;
   onDispose?: () => void;
 }) {
-  const { navigator, platform, config } = services;
-
-  useEffect(() => {
-    document.title = config.appName;
-  }, [config.appName]);
+  // The page's title, the app's name, comes with index.html from the build.
+  const { navigator, platform } = services;
 
   useEffect(
     () =>

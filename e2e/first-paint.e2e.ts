@@ -1,0 +1,60 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import appJson from '../app-config/app.json';
+import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
+
+const OUT = join(import.meta.dirname, 'out');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(OUT, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The first screen's configured background as [r, g, b]. */
+function configuredBackground(): number[] {
+  const first = appJson.activities.find((a) => 'id' in a && '/' + a.id === appJson.initialRoute);
+  const theme = first && 'theme' in first ? first.theme : undefined;
+  const hex =
+    (theme as { background?: string } | undefined)?.background ?? appJson.theme.colours.background;
+  const argb = Number.parseInt(hex.slice(2), 16);
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+describe('the first paint', () => {
+  it.each([
+    ['phone', openPhonePage],
+    ['desktop', openDesktopPage],
+  ] as const)(
+    'is the app background under the app name before any script runs (%s)',
+    async (name, open) => {
+      // With the scripts held back the page shows what its first frame shows.
+      const { page: p } = await open(browser, {
+        route: async (context) => {
+          await context.route(/\.m?js(\?|$)/, (route) => route.abort());
+        },
+      });
+      await p.goto(inject('baseUrl'), { waitUntil: 'load' });
+      expect(await p.title()).toBe(appJson.appName);
+      expect(await p.locator('#root').innerHTML()).toBe('');
+      const shot = await p.screenshot({ path: join(OUT, `first-paint-${name}.png`) });
+      // Decode the screenshot in the page itself and read pixels at its corners and centre.
+      const pixels = await p.evaluate(async (png) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+        const { width: w, height: h } = bitmap;
+        return [at(0, 0), at(w - 1, 0), at(w >> 1, h >> 1), at(0, h - 1), at(w - 1, h - 1)];
+      }, shot.toString('base64'));
+      for (const pixel of pixels) expect(pixel).toEqual(configuredBackground());
+    },
+  );
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { sampleAppJson } from '../testing/sampleConfig';
+import { firstPaintHead } from './firstPaint';
+import type { AppJson } from './schema';
+
+const APP_BACKGROUND = 0xff181001;
+
+/** The sample with a known app background; the first screen has its own scheme if given. */
+function app(firstScreenBackground?: number): AppJson {
+  const colours = { ...sampleAppJson.theme.colours, background: APP_BACKGROUND };
+  return {
+    ...sampleAppJson,
+    theme: { ...sampleAppJson.theme, colours },
+    activities: sampleAppJson.activities.map((a) => ({
+      ...a,
+      theme:
+        'id' in a && '/' + a.id === sampleAppJson.initialRoute && firstScreenBackground
+          ? { ...colours, background: firstScreenBackground }
+          : undefined,
+    })),
+  };
+}
+
+describe('firstPaintHead', () => {
+  it.each([
+    ['the app scheme', undefined, 'rgba(24, 16, 1, 1)'],
+    ["the first screen's own scheme", 0xff2040c0, 'rgba(32, 64, 192, 1)'],
+    ['a translucent scheme', 0x802040c0, 'rgba(32, 64, 192, 0.502)'],
+  ])('paints the background of %s', (_, own, css) => {
+    expect(firstPaintHead(app(own))).toContain(`background-color:${css}`);
+  });
+
+  it('names the page after the app, escaped, with no script', () => {
+    const head = firstPaintHead({ ...app(), appName: 'Notes & <Quotes> "1"' });
+    expect(head).toContain('<title>Notes &amp; &lt;Quotes&gt; &quot;1&quot;</title>');
+    expect(head).toContain('content="Notes &amp; &lt;Quotes&gt; &quot;1&quot;"');
+    expect(head).not.toMatch(/<script/);
+  });
+});
