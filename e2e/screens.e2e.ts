@@ -4,13 +4,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import appJson from '../app-config/app.json';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { serveFixtureApp } from './support/fixtureApp';
 
 const OUT = join(import.meta.dirname, 'out');
 const MAIN = appJson.initialRoute;
 const readers = appJson.activities.filter((a) => a.kind === 'pdfReader');
-const emptyDashboard = appJson.activities.find(
-  (a) => a.kind === 'dashboard' && '/' + a.id !== MAIN,
-)!;
+const secondDashboard = appJson.activities
+  .filter((a) => a.kind === 'dashboard')
+  .map((a) => ({ id: 'id' in a ? a.id : '', title: a.title }))
+  .find((a) => '/' + a.id !== MAIN)!;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -173,18 +175,28 @@ describe('screens at phone size', () => {
     ).toBe('');
   });
 
-  it('shows the header and an empty grid for a dashboard without cards', async () => {
-    const { page: p } = await openApp();
-    await page(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
-    await p.getByTestId('app-drawer').getByText(emptyDashboard.title, { exact: true }).tap();
-    const empty = page(p, '/' + ('id' in emptyDashboard ? emptyDashboard.id : ''));
-    await empty.waitFor({ state: 'visible' });
-    expect(await empty.getByRole('banner').getByRole('heading').textContent()).toBe(
-      emptyDashboard.title,
-    );
-    expect(await empty.locator('[role=list] > *').count()).toBe(0);
-    const box = await empty.getByRole('banner').boundingBox();
-    expect(box?.height).toBe(56);
+  it('says so under the header when a dashboard has no cards', async () => {
+    const fixture = await serveFixtureApp('empty-dashboard', async ({ app }) => {
+      const second = app.activities.find((a) => a.id === secondDashboard.id)!;
+      second.cardRefs = [];
+    });
+    try {
+      const { page: p } = await openPhonePage(browser);
+      await p.goto(fixture.baseUrl);
+      await page(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
+      await p.getByTestId('app-drawer').getByText(secondDashboard.title, { exact: true }).tap();
+      const empty = page(p, '/' + secondDashboard.id);
+      await empty.waitFor({ state: 'visible' });
+      expect(await empty.getByRole('banner').getByRole('heading').textContent()).toBe(
+        secondDashboard.title,
+      );
+      expect(await empty.locator('[role=list] > *').count()).toBe(0);
+      await empty.getByText('Nothing to show here yet.').waitFor();
+      const box = await empty.getByRole('banner').boundingBox();
+      expect(box?.height).toBe(56);
+    } finally {
+      await fixture.close();
+    }
   });
 
   it('keeps the grid where it was scrolled while a reader covers it', async () => {

@@ -27,11 +27,12 @@ describe('the production build', () => {
         () => 'built',
         (error: unknown) => String(error),
       );
-      // The bad id also orphans the card and drawer row that named the old route.
-      expect(failure).toContain('app-config/app.json has 4 problem(s):');
+      // The bad id also orphans the cards and drawer row that named the old route.
+      expect(failure).toContain('app-config/app.json has 5 problem(s):');
       for (const path of [
         '$.activities[0].id',
         '$.activities[3].cardRefs[0].ownerRoute',
+        '$.activities[4].cardRefs[2].ownerRoute',
         '$.drawer.items[2].activity',
         '$.drawer.headerImage',
       ]) {

@@ -33,22 +33,17 @@ function chunk(type, data) {
   return out;
 }
 
-/** A PNG of diagonal bands between two colours, with a lighter disc in the middle. */
-function picture(width, height, [r1, g1, b1], [r2, g2, b2]) {
+/** A PNG (RGB, 8 bits) of `width` × `height` whose pixel at (x, y) is `colourAt(x, y)`. */
+function png(width, height, colourAt) {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
     for (let x = 0; x < width; x++) {
-      const band = Math.floor((x + y) / 60) % 2;
-      const dx = x - width / 2;
-      const dy = y - height / 2;
-      const disc = dx * dx + dy * dy < (Math.min(width, height) * 0.28) ** 2;
-      const [r, g, b] = band ? [r1, g1, b1] : [r2, g2, b2];
-      const lift = disc ? 60 : 0;
+      const [r, g, b] = colourAt(x, y);
       const at = row + 1 + x * 3;
-      rows[at] = Math.min(255, r + lift);
-      rows[at + 1] = Math.min(255, g + lift);
-      rows[at + 2] = Math.min(255, b + lift);
+      rows[at] = r;
+      rows[at + 1] = g;
+      rows[at + 2] = b;
     }
   }
   const header = Buffer.alloc(13);
@@ -62,6 +57,31 @@ function picture(width, height, [r1, g1, b1], [r2, g2, b2]) {
     chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const clamp01 = (t) => Math.min(1, Math.max(0, t));
+
+/**
+ * A calm picture: a vertical gradient between two colours with three soft, overlapping discs.
+ * Disc edges are blended over a pixel, so they stay smooth at any device scale.
+ */
+function picture(width, height, [from, to], seed) {
+  const unit = Math.min(width, height);
+  const discs = [0, 1, 2].map((i) => ({
+    x: width * (0.25 + 0.5 * (((seed + i * 37) % 10) / 10)),
+    y: height * (0.12 + 0.22 * i),
+    r: unit * (0.22 + 0.08 * ((seed + i) % 3)),
+    lift: 0.18 + 0.06 * i,
+  }));
+  return png(width, height, (x, y) => {
+    let colour = mix(from, to, y / (height - 1));
+    for (const disc of discs) {
+      const edge = clamp01(disc.r - Math.hypot(x - disc.x, y - disc.y) + 0.5);
+      if (edge > 0) colour = mix(colour, [255, 255, 255], disc.lift * edge);
+    }
+    return colour;
+  });
 }
 
 const palettes = [
@@ -83,18 +103,22 @@ const palettes = [
   ],
 ];
 
-async function documentPdf(title, pages) {
+async function documentPdf(title, chapter, pages) {
   const pdf = await PDFDocument.create();
   pdf.setTitle(title);
+  // Fixed dates, so running the script again writes the same bytes.
+  const made = new Date('2025-12-11T06:00:00Z');
+  pdf.setCreationDate(made);
+  pdf.setModificationDate(made);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   const body = await pdf.embedFont(StandardFonts.Helvetica);
   for (let i = 1; i <= pages; i++) {
     const page = pdf.addPage([595, 842]);
     page.drawRectangle({ x: 0, y: 770, width: 595, height: 72, color: rgb(0.68, 0.17, 0.42) });
     page.drawText(title, { x: 40, y: 795, size: 26, font: bold, color: rgb(1, 1, 1) });
-    page.drawText(`Chapter ${i}`, { x: 40, y: 720, size: 22, font: bold });
+    page.drawText(`${chapter}, page ${i}`, { x: 40, y: 720, size: 22, font: bold });
     for (let line = 0; line < 24; line++) {
-      page.drawText(`Line ${line + 1} of chapter ${i}: sample text set for reading on a phone.`, {
+      page.drawText(`Line ${line + 1} of page ${i}: sample text set for reading on a phone.`, {
         x: 40,
         y: 680 - line * 24,
         size: 12,
@@ -109,13 +133,25 @@ async function documentPdf(title, pages) {
 let paletteIndex = 0;
 const nextPalette = () => palettes[paletteIndex++ % palettes.length];
 
+// Cards are portrait, twice as high as wide; a phone 1080 pixels wide draws one at about that.
+const CARD_PICTURE = [1080, 2160];
+// The drawer header is 304 × 160 CSS px; at 2.625 device pixels to the CSS px, about 800 × 420.
+const HEADER_PICTURE = [800, 420];
+
+const chapterOf = (name) =>
+  name
+    .replace(/\.pdf$/, '')
+    .split('-')
+    .map((word) => word[0].toUpperCase() + word.slice(1))
+    .join(' ');
+
 for (const activity of config.activities) {
   for (const [i, doc] of (activity.documents ?? []).entries()) {
-    write(doc.assetPath, await documentPdf(activity.title, 3 + i * 2 + paletteIndex));
+    write(doc.assetPath, await documentPdf(activity.title, chapterOf(doc.name), 4 + i * 3));
   }
   for (const card of Object.values(activity.cards ?? {})) {
-    if (card.image) write(card.image, picture(400, 320, ...nextPalette()));
+    if (card.image) write(card.image, picture(...CARD_PICTURE, nextPalette(), paletteIndex));
   }
 }
-write(config.drawer.headerImage, picture(608, 320, ...palettes[1]));
+write(config.drawer.headerImage, picture(...HEADER_PICTURE, palettes[1], 3));
 console.log('Sample assets written under', join(root, 'downloaded_assets'));

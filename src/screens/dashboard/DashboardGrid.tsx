@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
@@ -10,6 +11,8 @@ import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
 import { measureGrid } from './gridLanes';
 import { DashboardGridState } from './gridState';
+
+export const EMPTY_DASHBOARD = 'Nothing to show here yet.';
 
 function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => void }) {
   const services = useServices();
@@ -116,6 +119,11 @@ export function DashboardGrid({
           );
         })}
       </Box>
+      {contents.cards.length === 0 && (
+        <Typography variant="body1" sx={{ textAlign: 'center', px: 2, py: 4 }}>
+          {EMPTY_DASHBOARD}
+        </Typography>
+      )}
     </Box>
   );
 }

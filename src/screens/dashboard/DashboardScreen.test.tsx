@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig } from '../../app/config/records';
 import { givePhoneLayout, renderApp } from '../testing/appHarness';
+import { buildAppConfig } from '../../app/config/buildAppConfig';
+import { sampleAppJson } from '../../app/testing/sampleConfig';
+import { EMPTY_DASHBOARD } from './DashboardGrid';
 import { dashboardCards } from './dashboardCards';
+
+const SECOND = 'dashboard_1765432104_5f6e7d8c9b';
 
 // The ad engineer's card view, replaced by one whose ad fails on a tap.
 vi.mock('../../ads/native/NativeAdCardView', () => ({
@@ -67,11 +72,16 @@ describe('dashboard', () => {
     expect(dashboardCards(app.services.config, dashboard)).toHaveLength(6);
   });
 
-  it('shows the header and an empty grid for a dashboard without cards', async () => {
-    const app = renderApp();
-    act(() => void app.navigator.pushNamed('/dashboard_1765432104_5f6e7d8c9b'));
-    const page = document.querySelector('[data-route="/dashboard_1765432104_5f6e7d8c9b"]')!;
-    expect(within(page as HTMLElement).getByRole('heading').textContent).toBe('Dashboard');
-    expect(within(page as HTMLElement).getByRole('list').children).toHaveLength(0);
+  it('says so, under its header, when a dashboard has no cards', () => {
+    const json = structuredClone(sampleAppJson);
+    const second = json.activities.find((a) => a.kind === 'dashboard' && a.id === SECOND)!;
+    if (second.kind === 'dashboard') second.cardRefs = [];
+    const app = renderApp({ config: buildAppConfig(json) });
+    expect(screen.queryByText(EMPTY_DASHBOARD)).toBeNull();
+    act(() => void app.navigator.pushNamed('/' + SECOND));
+    const page = document.querySelector(`[data-route="/${SECOND}"]`) as HTMLElement;
+    expect(within(page).getByRole('heading').textContent).toBe('More to Read');
+    expect(within(page).getByRole('list').children).toHaveLength(0);
+    within(page).getByText(EMPTY_DASHBOARD);
   });
 });

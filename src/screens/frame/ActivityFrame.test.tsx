@@ -132,7 +132,7 @@ describe('drawer', () => {
       'Getting Started',
       'Field Guide',
       'Reference Sheets',
-      'Dashboard',
+      'More to Read',
       'About',
     ]);
     // The two configured dividers and the line above About.
