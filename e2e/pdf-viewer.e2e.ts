@@ -261,7 +261,7 @@ describe('the PDF viewer', () => {
     expect((scrollLeft + box.width / 2) / 2.5).toBeCloseTo(box.width / 2, 0);
   });
 
-  it('draws at the device pixel ratio times the zoom, so zoomed pages stay sharp', async () => {
+  it('zooms 2× about the pointer over ten 40 px steps of a trackpad pinch, drawn sharp', async () => {
     const { view } = await openViewer(SIX, 2);
     const sharpness = () =>
       view.evaluate((scroller) => {
@@ -270,11 +270,66 @@ describe('the PDF viewer', () => {
         return canvas.width / box.getBoundingClientRect().width;
       });
     expect(await sharpness()).toBeCloseTo(2, 1);
-    // A trackpad pinch arrives as a wheel event with ctrlKey.
-    await view.dispatchEvent('wheel', { deltaY: -70, ctrlKey: true, clientX: 100, clientY: 200 });
-    await expect
-      .poll(() => view.evaluate((scroller) => scroller.scrollWidth / scroller.clientWidth))
-      .toBeCloseTo(2, 1);
+    // A trackpad pinch arrives as wheel events with ctrlKey.
+    const origin = (await view.boundingBox())!;
+    const pointer = { x: 100, y: 200 };
+    for (let step = 0; step < 10; step++) {
+      await view.dispatchEvent('wheel', {
+        deltaY: -40,
+        ctrlKey: true,
+        clientX: origin.x + pointer.x,
+        clientY: origin.y + pointer.y,
+      });
+    }
+    const at = await view.evaluate((scroller) => ({
+      zoom: scroller.scrollWidth / scroller.clientWidth,
+      left: scroller.scrollLeft,
+      top: scroller.scrollTop,
+    }));
+    expect(at.zoom).toBeCloseTo(2, 2);
+    // The column point under the pointer stayed under it.
+    expect((at.left + pointer.x) / 2).toBeCloseTo(pointer.x, 0);
+    expect((at.top + pointer.y) / 2).toBeCloseTo(pointer.y, 0);
     await expect.poll(sharpness).toBeCloseTo(2, 1);
+  });
+
+  it('draws what is in view at the device resolution at 8× zoom', async () => {
+    const dpr = 2.625;
+    const { view } = await openViewer(SIX, dpr);
+    const origin = (await view.boundingBox())!;
+    for (let step = 0; step < 30; step++) {
+      await view.dispatchEvent('wheel', {
+        deltaY: -40,
+        ctrlKey: true,
+        clientX: origin.x + 60,
+        clientY: origin.y + 55,
+      });
+    }
+    expect(await view.evaluate((s) => s.scrollWidth / s.clientWidth)).toBeCloseTo(8, 1);
+    // Device pixels per CSS pixel of the topmost canvas at points across the view.
+    const leastSharpness = () =>
+      view.evaluate((scroller) => {
+        const r = scroller.getBoundingClientRect();
+        let least = Infinity;
+        for (let i = 0; i < 6; i++) {
+          for (let j = 0; j < 6; j++) {
+            const x = r.left + ((i + 0.5) * r.width) / 6;
+            const y = r.top + ((j + 0.5) * r.height) / 6;
+            const canvas = document
+              .elementsFromPoint(x, y)
+              .find((e): e is HTMLCanvasElement => e instanceof HTMLCanvasElement);
+            const density = canvas ? canvas.width / canvas.getBoundingClientRect().width : 0;
+            least = Math.min(least, density);
+          }
+        }
+        return least;
+      });
+    await expect.poll(leastSharpness, { timeout: 10_000 }).toBeGreaterThanOrEqual(dpr * 0.975);
+    await view.screenshot({ path: join(OUT, 'pdf-viewer-zoom-8x.png') });
+    // The rest of the page stays drawn beneath, at less than full resolution.
+    const canvases = await view.evaluate((scroller) =>
+      [...scroller.querySelectorAll('canvas')].map((c) => c.width * c.height),
+    );
+    expect(Math.max(...canvases)).toBeLessThan(412 * 915 * dpr * dpr * 3.01);
   });
 });

@@ -109,6 +109,14 @@ export interface PdfRenderTask {
   cancel(): void;
 }
 
+/** A part of a page in points, from its top-left corner. */
+export interface PdfPageRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** An opened PDF document. */
 export interface PdfDocumentHandle {
   readonly id: number;
@@ -124,8 +132,16 @@ export interface PdfDocumentHandle {
   pageSize(pageNumber: number): Promise<PdfPageSize>;
   /** Every page's size, read without rendering any page. */
   pageSizes(): Promise<readonly PdfPageSize[]>;
-  /** Draws page `pageNumber` (1-based) into `canvas` at `scale` device pixels per point. */
-  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
+  /**
+   * Draws page `pageNumber` (1-based) into `canvas` at `scale` device pixels per point; with
+   * `region` (in points from the page's top-left corner) only that part, the canvas sized to it.
+   */
+  renderPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    region?: PdfPageRegion,
+  ): PdfRenderTask;
   close(): Promise<void>;
 }
 

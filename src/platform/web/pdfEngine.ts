@@ -7,6 +7,7 @@ import type {
   AssetBundle,
   PdfDocumentHandle,
   PdfEngine,
+  PdfPageRegion,
   PdfPageSize,
   PdfRenderTask,
 } from '../ports';
@@ -181,7 +182,12 @@ class PdfJsDocument implements PdfDocumentHandle {
     return this.#sizes;
   }
 
-  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+  renderPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    region?: PdfPageRegion,
+  ): PdfRenderTask {
     let cancelled = false;
     let cancelRender: (() => void) | undefined;
     const turn = drawQueue.join();
@@ -189,9 +195,18 @@ class PdfJsDocument implements PdfDocumentHandle {
       const page = await this.#doc.getPage(pageNumber);
       if (cancelled) throw new this.#lib.RenderingCancelledException('Rendering cancelled');
       const viewport = page.getViewport({ scale });
-      canvas.width = Math.max(1, Math.floor(viewport.width));
-      canvas.height = Math.max(1, Math.floor(viewport.height));
-      const task = page.render({ canvas, viewport, background: '#fafafa' });
+      // A region's corners lie on whole device pixels already.
+      const width = region ? Math.round(region.width * scale) : Math.floor(viewport.width);
+      const height = region ? Math.round(region.height * scale) : Math.floor(viewport.height);
+      canvas.width = Math.max(1, width);
+      canvas.height = Math.max(1, height);
+      const task = page.render({
+        canvas,
+        viewport,
+        background: '#fafafa',
+        // A region is drawn by moving the page so the region's corner lands at the canvas's.
+        ...(region ? { transform: [1, 0, 0, 1, -region.x * scale, -region.y * scale] } : {}),
+      });
       task.onContinue = (go: () => void) => drawQueue.whenTurn(turn, go);
       cancelRender = () => task.cancel();
       this.#touch(page);

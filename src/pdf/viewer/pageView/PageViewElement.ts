@@ -5,6 +5,7 @@ import { listenForGestures } from './gestures';
 import type { ColumnLayout, PageBox } from './layout';
 import { layoutColumn } from './layout';
 import { PARALLEL_RENDERS, RenderQueue } from './renderQueue';
+import type { PageRender } from './renderPlan';
 import { renderPlan } from './renderPlan';
 import type { ViewSize, ViewTransform } from './transform';
 import { IDENTITY, anchoredTransform, clampTransform } from './transform';
@@ -77,8 +78,13 @@ export class PageViewElement implements AttachedView {
       pool: this.#pool,
       clock: options.clock,
       draw: (render, canvas) =>
-        options.document.renderPage(render.index + 1, canvas, render.pixelScale),
-      present: (index, canvas) => this.#present(index, canvas),
+        options.document.renderPage(
+          render.index + 1,
+          canvas,
+          render.pixelScale,
+          render.detail?.region,
+        ),
+      present: (render, canvas) => this.#present(render, canvas),
       failed: (index, error) => this.#pageFailed(index, error),
       settled: () => this.#readAllSizes(),
     });
@@ -282,28 +288,47 @@ export class PageViewElement implements AttachedView {
     this.#boxes.delete(index);
   }
 
-  /** Puts a drawn canvas into page `index`'s box in place of the one before, or empties it. */
-  #present(index: number, canvas: HTMLCanvasElement | undefined): void {
-    const view = this.#boxes.get(index);
+  /** Puts a drawn canvas into its page's box in place of the one before, or takes it away. */
+  #present(render: PageRender, canvas: HTMLCanvasElement | undefined): void {
+    const view = this.#boxes.get(render.index);
     if (!view) return;
     const { box, busy } = view;
-    const previous = box.querySelector('canvas');
+    const detail = render.detail;
+    const previous = box.querySelector(
+      detail ? 'canvas[data-detail]' : 'canvas:not([data-detail])',
+    );
     if (!canvas) {
       previous?.remove();
+      if (detail) return;
       delete box.dataset.painted;
       box.setAttribute('aria-busy', 'true');
       busy.show();
       return;
     }
-    Object.assign(canvas.style, {
-      position: 'absolute',
-      inset: '0',
-      width: '100%',
-      height: '100%',
-      display: 'block',
-    });
+    Object.assign(canvas.style, { position: 'absolute', display: 'block' });
+    if (detail) {
+      // Placed in shares of the page, so it follows the page through zooms and new layouts.
+      const page = this.#layout?.pages[render.index];
+      const points = this.#layout?.scale ?? 0;
+      if (!page || points <= 0) return;
+      const { region } = detail;
+      const share = (value: number, whole: number) => `${(value / (whole / points)) * 100}%`;
+      canvas.dataset.detail = 'true';
+      canvas.style.inset = '';
+      Object.assign(canvas.style, {
+        left: share(region.x, page.width),
+        top: share(region.y, page.height),
+        width: share(region.width, page.width),
+        height: share(region.height, page.height),
+      });
+    } else {
+      delete canvas.dataset.detail;
+      Object.assign(canvas.style, { inset: '0', width: '100%', height: '100%' });
+    }
     if (previous) previous.replaceWith(canvas);
-    else box.append(canvas);
+    else if (detail) box.append(canvas);
+    else box.insertBefore(canvas, box.querySelector('canvas[data-detail]'));
+    if (detail) return;
     box.dataset.painted = 'true';
     box.removeAttribute('aria-busy');
     busy.hide();

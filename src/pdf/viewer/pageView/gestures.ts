@@ -2,8 +2,13 @@ import type { ColumnLayout } from './layout';
 import type { ViewSize, ViewTransform } from './transform';
 import { zoomAbout } from './transform';
 
-/** Pinch steps of the trackpad (ctrl + wheel) per unit of deltaY. */
-const WHEEL_ZOOM_RATE = 0.01;
+/**
+ * Zoom per pixel of a trackpad pinch (ctrl + wheel): ten 40 px steps double it, so a pinch
+ * feels like one on a touch screen rather than jumping to the limit.
+ */
+const WHEEL_ZOOM_RATE = Math.LN2 / 400;
+/** Wheels that count in lines (deltaMode 1) move about this many pixels per line. */
+const LINE_PX = 16;
 
 /** What the page view shows now. */
 export interface ShownView {
@@ -47,7 +52,8 @@ export function listenForGestures(scroller: HTMLElement, target: GestureTarget):
     event.preventDefault();
     const rect = scroller.getBoundingClientRect();
     const focus = { x: event.clientX - rect.left, y: event.clientY - rect.top };
-    const factor = Math.exp(-event.deltaY * WHEEL_ZOOM_RATE);
+    const pixels = event.deltaMode === 1 ? event.deltaY * LINE_PX : event.deltaY;
+    const factor = Math.exp(-pixels * WHEEL_ZOOM_RATE);
     target.zoomTo(zoomAbout(view.shown, factor, focus, view.layout, view.size));
   };
 

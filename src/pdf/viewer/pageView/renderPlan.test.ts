@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { layoutColumn } from './layout';
-import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE, pixelScale, renderPlan } from './renderPlan';
+import {
+  MAX_CANVAS_PIXELS,
+  MAX_CANVAS_SIDE,
+  pageCanvasPixels,
+  pixelScale,
+  renderPlan,
+} from './renderPlan';
 
 const letter = { width: 612, height: 792 };
 const layout = layoutColumn(
@@ -54,6 +60,46 @@ describe('renderPlan', () => {
     });
     expect(plan.renders.slice(0, 2).map((r) => r.index + 1)).toEqual([60, 61]);
     expect(plan.renders.map((r) => r.index + 1)).toContain(1);
+  });
+
+  it.each([1, 2])('needs no detail canvas at zoom %d on a phone', (zoom) => {
+    const plan = renderPlan({
+      layout,
+      transform: { ...at(3), scale: zoom },
+      view,
+      devicePixelRatio: 2.625,
+    });
+    expect(plan.renders.filter((r) => r.detail)).toEqual([]);
+  });
+
+  it.each([4, 8])('draws the part in view at full resolution at zoom %d', (zoom) => {
+    const t = { scale: zoom, x: 150 * zoom, y: (at(3).y + 200) * zoom };
+    const plan = renderPlan({ layout, transform: t, view, devicePixelRatio: 2.625 });
+    const details = plan.renders.filter((r) => r.detail);
+    // Zoomed this far only page 3 is in view; its detail comes before every page canvas.
+    expect(details.map((r) => r.index)).toEqual([2]);
+    expect(plan.renders[0]).toBe(details[0]);
+    const { region, needed } = details[0]!.detail!;
+    const full = layout.scale * zoom * 2.625;
+    expect(details[0]!.pixelScale).toBeCloseTo(full);
+    // The part in view, in points: the view's size over the zoomed scale.
+    expect(needed.width).toBeCloseTo(view.width / (layout.scale * zoom));
+    expect(needed.x).toBeCloseTo((150 - box.left) / layout.scale);
+    // A margin around the part in view, within the page.
+    expect(region.x).toBeLessThan(needed.x);
+    expect(region.y).toBeLessThan(needed.y);
+    expect(Math.min(region.x, region.y)).toBeGreaterThanOrEqual(0);
+    expect(region.x + region.width).toBeGreaterThan(needed.x + needed.width);
+    expect(region.x + region.width).toBeLessThanOrEqual(letter.width + 1e-9);
+    // Corners on whole device pixels, and no larger than the view grown by its margins.
+    expect(region.x * full).toBeCloseTo(Math.round(region.x * full), 6);
+    const pixels = region.width * region.height * full * full;
+    expect(pixels).toBeLessThanOrEqual(1.6 ** 2 * view.width * view.height * 2.625 ** 2);
+    // The page canvas beneath is kept to a few views' worth of pixels.
+    const page = plan.renders.find((r) => r.index === 2 && !r.detail)!;
+    expect(letter.width * letter.height * page.pixelScale ** 2).toBeLessThanOrEqual(
+      pageCanvasPixels(view, 2.625) * 1.0001,
+    );
   });
 
   it('plans nothing for a view without size', () => {

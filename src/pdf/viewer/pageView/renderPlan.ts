@@ -10,11 +10,31 @@ export const MAX_CANVAS_SIDE = 8192;
 export const BOX_MARGIN = 2;
 /** Pages are drawn this many view heights above and below the view, ahead of scrolling. */
 export const RENDER_MARGIN = 1;
+/**
+ * A page canvas holds at most this many views' worth of device pixels; beyond, a detail canvas
+ * draws the visible part at full resolution, so deep zoom stays sharp without giant canvases.
+ */
+export const PAGE_CANVAS_VIEWS = 3;
+/** A detail canvas reaches this share of the view past each edge, so small pans stay sharp. */
+export const DETAIL_MARGIN = 0.25;
+
+/** A part of a page in PDF points, from its top-left corner. */
+export interface PageRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** One page to draw, at `pixelScale` device pixels per PDF point. */
 export interface PageRender {
   readonly index: number;
   readonly pixelScale: number;
+  /**
+   * Set for a detail drawing over part of the page: `region` is drawn, and a drawing already
+   * made still serves while its region holds `needed` (the part in view).
+   */
+  readonly detail?: { readonly region: PageRegion; readonly needed: PageRegion };
 }
 
 export interface RenderPlanInput {
@@ -42,10 +62,11 @@ export function pixelScale(
   layout: ColumnLayout,
   zoom: number,
   devicePixelRatio: number,
+  maxPixels = MAX_CANVAS_PIXELS,
 ): number {
   const points = { width: box.width / layout.scale, height: box.height / layout.scale };
   const wanted = layout.scale * zoom * devicePixelRatio;
-  const byArea = Math.sqrt(MAX_CANVAS_PIXELS / (points.width * points.height));
+  const byArea = Math.sqrt(Math.min(maxPixels, MAX_CANVAS_PIXELS) / (points.width * points.height));
   const bySide = MAX_CANVAS_SIDE / Math.max(points.width, points.height);
   return Math.min(wanted, byArea, bySide);
 }
@@ -63,12 +84,78 @@ function indices(range: { first: number; last: number } | undefined): number[] {
   return Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
 }
 
+/** The device pixels a page canvas may hold for a view of `view` CSS pixels. */
+export function pageCanvasPixels(view: ViewSize, devicePixelRatio: number): number {
+  return Math.min(
+    MAX_CANVAS_PIXELS,
+    PAGE_CANVAS_VIEWS * view.width * view.height * devicePixelRatio ** 2,
+  );
+}
+
+/**
+ * The detail drawing page `index` needs when its canvas is drawn below the full resolution:
+ * the part in view and a margin around it, snapped to whole device pixels.
+ */
+export function detailRender(
+  index: number,
+  layout: ColumnLayout,
+  t: ViewTransform,
+  view: ViewSize,
+  devicePixelRatio: number,
+): PageRender | undefined {
+  const box = layout.pages[index];
+  if (!box || layout.scale <= 0) return undefined;
+  const full = layout.scale * t.scale * devicePixelRatio;
+  const page = pixelScale(
+    box,
+    layout,
+    t.scale,
+    devicePixelRatio,
+    pageCanvasPixels(view, devicePixelRatio),
+  );
+  if (page >= full * 0.99) return undefined;
+  // View units → page points.
+  const perPoint = layout.scale * t.scale;
+  const toPoints = (viewX: number, viewY: number) => ({
+    x: ((viewX + t.x) / t.scale - box.left) / layout.scale,
+    y: ((viewY + t.y) / t.scale - box.top) / layout.scale,
+  });
+  const size = { width: box.width / layout.scale, height: box.height / layout.scale };
+  const from = toPoints(0, 0);
+  const to = toPoints(view.width, view.height);
+  const clip = (a: number, max: number) => Math.min(Math.max(a, 0), max);
+  const needed = {
+    x: clip(from.x, size.width),
+    y: clip(from.y, size.height),
+    width: clip(to.x, size.width) - clip(from.x, size.width),
+    height: clip(to.y, size.height) - clip(from.y, size.height),
+  };
+  if (needed.width <= 0 || needed.height <= 0) return undefined;
+  const margin = {
+    x: (view.width * DETAIL_MARGIN) / perPoint,
+    y: (view.height * DETAIL_MARGIN) / perPoint,
+  };
+  // Whole device pixels, so the detail lines up with the pixels of the screen.
+  const snap = (a: number, max: number, round: (v: number) => number) =>
+    clip(round(a * full) / full, max);
+  const left = snap(needed.x - margin.x, size.width, Math.floor);
+  const top = snap(needed.y - margin.y, size.height, Math.floor);
+  const right = snap(needed.x + needed.width + margin.x, size.width, Math.ceil);
+  const bottom = snap(needed.y + needed.height + margin.y, size.height, Math.ceil);
+  return {
+    index,
+    pixelScale: full,
+    detail: { region: { x: left, y: top, width: right - left, height: bottom - top }, needed },
+  };
+}
+
 /** Which pages get boxes and which to draw at what resolution, nearest the view first. */
 export function renderPlan(input: RenderPlanInput): RenderPlan {
   const { layout, transform, view, devicePixelRatio, destination } = input;
   if (layout.pages.length === 0 || view.width <= 0 || view.height <= 0) {
     return { boxes: undefined, renders: [] };
   }
+  const maxPixels = pageCanvasPixels(view, devicePixelRatio);
   const renders: PageRender[] = [];
   const planned = new Set<number>();
   const add = (list: number[], t: ViewTransform) => {
@@ -77,10 +164,18 @@ export function renderPlan(input: RenderPlanInput): RenderPlan {
       if (planned.has(index)) continue;
       planned.add(index);
       const box = layout.pages[index] as PageBox;
-      renders.push({ index, pixelScale: pixelScale(box, layout, t.scale, devicePixelRatio) });
+      renders.push({
+        index,
+        pixelScale: pixelScale(box, layout, t.scale, devicePixelRatio, maxPixels),
+      });
     }
   };
   if (destination) add(indices(visibleRange(layout, destination, view, 0)), destination);
+  // What is in view at full resolution first, where the page canvas falls short of it.
+  for (const index of indices(visibleRange(layout, transform, view, 0))) {
+    const detail = detailRender(index, layout, transform, view, devicePixelRatio);
+    if (detail) renders.push(detail);
+  }
   add(indices(visibleRange(layout, transform, view, 0)), transform);
   add(indices(visibleRange(layout, transform, view, RENDER_MARGIN)), transform);
   return { boxes: visibleRange(layout, transform, view, BOX_MARGIN), renders };

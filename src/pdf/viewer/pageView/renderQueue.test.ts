@@ -26,7 +26,7 @@ function setUp(parallel = 2) {
     parallel,
   );
   const tasks: Task[] = [];
-  const shown = new Map<number, FakeCanvas>();
+  const shown = new Map<string, FakeCanvas>();
   const failures: number[] = [];
   const queue = new RenderQueue<FakeCanvas>({
     pool,
@@ -56,9 +56,10 @@ function setUp(parallel = 2) {
         },
       };
     },
-    present: (index, canvas) => {
-      if (canvas) shown.set(index, canvas);
-      else shown.delete(index);
+    present: ({ index, detail }, canvas) => {
+      const key = detail ? `${index}d` : String(index);
+      if (canvas) shown.set(key, canvas);
+      else shown.delete(key);
     },
     failed: (index) => void failures.push(index),
   });
@@ -75,13 +76,17 @@ function setUp(parallel = 2) {
     else task.finish();
     await flush();
   };
-  const want = async (...renders: [number, number][]) => {
-    queue.want(renders.map(([index, pixelScale]) => ({ index, pixelScale })));
+  const want = async (...renders: ([number, number] | PageRender)[]) => {
+    queue.want(renders.map((r) => (Array.isArray(r) ? { index: r[0], pixelScale: r[1] } : r)));
     await flush();
   };
-  const taskFor = (index: number, pixelScale: number) =>
+  const taskFor = (index: number, pixelScale: number, detail = false) =>
     tasks.find(
-      (t) => t.render.index === index && t.render.pixelScale === pixelScale && !ended.has(t),
+      (t) =>
+        t.render.index === index &&
+        t.render.pixelScale === pixelScale &&
+        (t.render.detail !== undefined) === detail &&
+        !ended.has(t),
     );
   return { clock, queue, tasks, shown, failures, running, end, want, taskFor };
 }
@@ -94,7 +99,7 @@ describe('RenderQueue', () => {
     expect(q.queue.running).toBe(n);
     // Each finished drawing lets the next one start, and the page shows it.
     await q.end(q.taskFor(4, 2));
-    expect(q.shown.get(4)?.pixels).toBe(2000);
+    expect(q.shown.get('4')?.pixels).toBe(2000);
     expect(q.running()).toEqual(['4@2', '3@2', '5@2', '2@2', '6@2'].slice(1, n + 1));
   });
 
@@ -118,7 +123,7 @@ describe('RenderQueue', () => {
     await q.end(q.taskFor(0, 3));
     stale.finish();
     await flush();
-    expect(q.shown.get(0)?.pixels).toBe(3000);
+    expect(q.shown.get('0')?.pixels).toBe(3000);
   });
 
   it('holds redraws back while a zoom settles, then draws at the new resolution', async () => {
@@ -139,19 +144,19 @@ describe('RenderQueue', () => {
     q.clock.advance(1);
     await flush();
     expect(q.running()).toEqual(['0@5', '1@5']);
-    expect(q.shown.get(0)?.pixels).toBe(2000);
+    expect(q.shown.get('0')?.pixels).toBe(2000);
     await q.end(q.taskFor(0, 5));
-    expect(q.shown.get(0)?.pixels).toBe(5000);
+    expect(q.shown.get('0')?.pixels).toBe(5000);
   });
 
   it('frees the canvas of a page no longer wanted and cancels its drawing', async () => {
     const q = setUp();
     await q.want([0, 2], [1, 2]);
     await q.end(q.taskFor(0, 2));
-    const canvas = q.shown.get(0)!;
+    const canvas = q.shown.get('0')!;
     const drawing = q.taskFor(1, 2)!;
     await q.want([5, 2]);
-    expect(q.shown.has(0)).toBe(false);
+    expect(q.shown.has('0')).toBe(false);
     expect(canvas.pixels).toBe(0);
     expect(drawing.cancelled).toBe(true);
     expect(q.running()).toEqual(['5@2']);
@@ -178,6 +183,51 @@ describe('RenderQueue', () => {
     q.clock.advance(ZOOM_SETTLE_MS);
     await flush();
     expect(q.tasks).toHaveLength(started.length);
+  });
+});
+
+/** A detail drawing of page 0 at scale 8 over `region`, needed for `needed` (x, y, w, h). */
+function detail(region: number[], needed: number[]): PageRender {
+  const box = ([x, y, width, height]: number[]) => ({
+    x: x!,
+    y: y!,
+    width: width!,
+    height: height!,
+  });
+  return { index: 0, pixelScale: 8, detail: { region: box(region), needed: box(needed) } };
+}
+
+describe('RenderQueue with detail drawings', () => {
+  it('keeps the page canvas and its detail apart, forgetting both with the page', async () => {
+    const q = setUp();
+    await q.want(detail([0, 0, 100, 100], [10, 10, 50, 50]), [0, 2]);
+    expect(q.running()).toEqual(['0@8', '0@2']);
+    await q.end(q.taskFor(0, 8, true));
+    await q.end(q.taskFor(0, 2));
+    expect([...q.shown.keys()].sort()).toEqual(['0', '0d']);
+    q.queue.forget(0);
+    expect(q.shown.size).toBe(0);
+  });
+
+  it.each([
+    ['still inside the drawn region', [20, 40, 50, 50], false],
+    ['past the drawn region', [60, 10, 50, 50], true],
+  ])('redraws a detail only when the part in view moves %s', async (_, needed, redrawn) => {
+    const q = setUp();
+    await q.want(detail([0, 0, 100, 100], [10, 10, 50, 50]));
+    await q.end(q.taskFor(0, 8, true));
+    await q.want(detail([needed[0]! - 10, needed[1]! - 10, 70, 70], needed));
+    expect(q.running()).toEqual(redrawn ? ['0@8'] : []);
+  });
+
+  it('starts no detail while a zoom settles', async () => {
+    const q = setUp();
+    q.queue.zoomChanged();
+    await q.want(detail([0, 0, 100, 100], [10, 10, 50, 50]), [0, 2]);
+    expect(q.running()).toEqual(['0@2']);
+    q.clock.advance(ZOOM_SETTLE_MS);
+    await flush();
+    expect(q.running()).toEqual(['0@2', '0@8']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Cancel, Clock, PdfRenderTask } from '../../../platform/ports';
 import type { CanvasPool } from './canvasPool';
-import type { PageRender } from './renderPlan';
+import type { PageRegion, PageRender } from './renderPlan';
 
 /** Renders at once share the main thread with scrolling; two keep the worker busy meanwhile. */
 export const PARALLEL_RENDERS = 2;
@@ -14,8 +14,11 @@ export interface RenderQueueOptions<C> {
   readonly clock: Clock;
   /** Starts drawing `render` into `canvas`. */
   readonly draw: (render: PageRender, canvas: C) => PdfRenderTask;
-  /** Page `index` now shows `canvas` in place of its previous one, or nothing. */
-  readonly present: (index: number, canvas: C | undefined) => void;
+  /**
+   * `canvas` now shows `render` (a page, or a detail of it) in place of the one before, or that
+   * page shows none of its kind any more.
+   */
+  readonly present: (render: PageRender, canvas: C | undefined) => void;
   /** Page `index` could not be drawn; it is not tried again until it is forgotten. */
   readonly failed: (index: number, error: unknown) => void;
   /** A drawing ended, drawn or failed. */
@@ -24,17 +27,23 @@ export interface RenderQueueOptions<C> {
 }
 
 interface Drawing<C> {
-  readonly pixelScale: number;
+  readonly render: PageRender;
   readonly canvas: C;
   readonly task: PdfRenderTask;
 }
 
-/** What one page shows and what is being drawn for it. */
+/** What one page (or its detail) shows and what is being drawn for it. */
 interface Entry<C> {
+  readonly index: number;
   canvas: C | undefined;
-  pixelScale: number;
+  drawn: PageRender | undefined;
   drawing: Drawing<C> | undefined;
   failed: boolean;
+}
+
+/** A page's canvas and its detail canvas are drawn and kept apart. */
+function keyOf(render: PageRender): string {
+  return render.detail ? `${render.index}d` : String(render.index);
 }
 
 /**
@@ -45,7 +54,7 @@ interface Entry<C> {
 export class RenderQueue<C> {
   readonly #options: RenderQueueOptions<C>;
   readonly #parallel: number;
-  readonly #entries = new Map<number, Entry<C>>();
+  readonly #entries = new Map<string, Entry<C>>();
   #wanted: readonly PageRender[] = [];
   #zoomSettling = false;
   #cancelSettle: Cancel | undefined;
@@ -64,8 +73,8 @@ export class RenderQueue<C> {
 
   /** The pages to draw, most urgent first; every other page gives up its canvas. */
   want(renders: readonly PageRender[]): void {
-    const wanted = new Set(renders.map((render) => render.index));
-    for (const [index, entry] of this.#entries) if (!wanted.has(index)) this.#clear(index, entry);
+    const wanted = new Set(renders.map(keyOf));
+    for (const [key, entry] of this.#entries) if (!wanted.has(key)) this.#clear(entry);
     this.#wanted = renders;
     this.#pump();
   }
@@ -82,15 +91,17 @@ export class RenderQueue<C> {
 
   /** Page `index` left the view's neighbourhood: its canvas and any failure are forgotten. */
   forget(index: number): void {
-    const entry = this.#entries.get(index);
-    if (!entry) return;
-    this.#clear(index, entry);
-    this.#entries.delete(index);
+    for (const [key, entry] of this.#entries) {
+      if (entry.index !== index) continue;
+      this.#clear(entry);
+      this.#entries.delete(key);
+    }
   }
 
   /** Forgets every page. */
   forgetAll(): void {
-    for (const index of [...this.#entries.keys()]) this.forget(index);
+    for (const entry of this.#entries.values()) this.#clear(entry);
+    this.#entries.clear();
   }
 
   /** Stops everything; nothing more is drawn. */
@@ -101,26 +112,34 @@ export class RenderQueue<C> {
   }
 
   /** Cancels the page's drawing and gives its canvas back. */
-  #clear(index: number, entry: Entry<C>): void {
+  #clear(entry: Entry<C>): void {
     if (entry.drawing) {
       entry.drawing.task.cancel();
       this.#options.pool.give(entry.drawing.canvas);
       entry.drawing = undefined;
     }
-    if (entry.canvas) {
+    if (entry.canvas && entry.drawn) {
       const canvas = entry.canvas;
+      const drawn = entry.drawn;
       entry.canvas = undefined;
-      entry.pixelScale = 0;
-      this.#options.present(index, undefined);
+      entry.drawn = undefined;
+      this.#options.present(drawn, undefined);
       this.#options.pool.give(canvas);
     }
   }
 
-  #entry(index: number): Entry<C> {
-    let entry = this.#entries.get(index);
+  #entry(render: PageRender): Entry<C> {
+    const key = keyOf(render);
+    let entry = this.#entries.get(key);
     if (!entry) {
-      entry = { canvas: undefined, pixelScale: 0, drawing: undefined, failed: false };
-      this.#entries.set(index, entry);
+      entry = {
+        index: render.index,
+        canvas: undefined,
+        drawn: undefined,
+        drawing: undefined,
+        failed: false,
+      };
+      this.#entries.set(key, entry);
     }
     return entry;
   }
@@ -129,23 +148,20 @@ export class RenderQueue<C> {
   #pump(): void {
     let running = this.running;
     for (const render of this.#wanted) {
-      const entry = this.#entry(render.index);
+      const entry = this.#entry(render);
       if (entry.failed) continue;
       if (entry.drawing) {
-        // A drawing at a resolution no longer wanted is dropped for one that is.
-        if (!this.#zoomSettling && !closeEnough(entry.drawing.pixelScale, render.pixelScale)) {
+        // A drawing at a resolution (or of a part) no longer wanted is dropped for one that is.
+        if (!this.#zoomSettling && !serves(entry.drawing.render, render)) {
           entry.drawing.task.cancel();
           this.#options.pool.give(entry.drawing.canvas);
           entry.drawing = undefined;
           running--;
         } else continue;
       }
-      if (
-        entry.canvas &&
-        (this.#zoomSettling || closeEnough(entry.pixelScale, render.pixelScale))
-      ) {
-        continue;
-      }
+      if (entry.drawn && (this.#zoomSettling || serves(entry.drawn, render))) continue;
+      // The page's own canvas, stretched, covers a zoom under way; details wait for it to end.
+      if (render.detail && this.#zoomSettling) continue;
       if (running >= this.#parallel) break;
       this.#draw(render, entry);
       running++;
@@ -156,7 +172,7 @@ export class RenderQueue<C> {
     const { pool, draw, present } = this.#options;
     const canvas = pool.take();
     const task = draw(render, canvas);
-    const drawing: Drawing<C> = { pixelScale: render.pixelScale, canvas, task };
+    const drawing: Drawing<C> = { render, canvas, task };
     entry.drawing = drawing;
     task.done.then(
       () => {
@@ -164,8 +180,8 @@ export class RenderQueue<C> {
         entry.drawing = undefined;
         const previous = entry.canvas;
         entry.canvas = canvas;
-        entry.pixelScale = render.pixelScale;
-        present(render.index, canvas);
+        entry.drawn = render;
+        present(render, canvas);
         if (previous) pool.give(previous);
         this.#options.settled?.();
         this.#pump();
@@ -185,4 +201,21 @@ export class RenderQueue<C> {
 
 function closeEnough(have: number, want: number): boolean {
   return Math.abs(have - want) <= want * RESOLUTION_SLACK;
+}
+
+function holds(outer: PageRegion, inner: PageRegion): boolean {
+  const eps = 1e-6;
+  return (
+    outer.x <= inner.x + eps &&
+    outer.y <= inner.y + eps &&
+    outer.x + outer.width >= inner.x + inner.width - eps &&
+    outer.y + outer.height >= inner.y + inner.height - eps
+  );
+}
+
+/** Whether what `have` draws still serves for `want`. */
+function serves(have: PageRender, want: PageRender): boolean {
+  if (!closeEnough(have.pixelScale, want.pixelScale)) return false;
+  if (!want.detail) return true;
+  return have.detail !== undefined && holds(have.detail.region, want.detail.needed);
 }
