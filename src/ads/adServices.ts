@@ -1,8 +1,10 @@
-import type { BannerPlacement } from './banner/bannerPlacement';
-import type { InterstitialPacer } from './interstitial/interstitialPacer';
-import type { NativeAdPlacement } from './native/nativeAdPlacement';
-import type { NativeAdKeeper } from './native/nativeAdSlot';
-import type { TelemetryLink } from './telemetryLink';
+import type { AppConfig } from '../app/config/records';
+import type { Platform } from '../platform/ports';
+import { BannerPlacement } from './banner/bannerPlacement';
+import { InterstitialPacer } from './interstitial/interstitialPacer';
+import { NativeAdPlacement } from './native/nativeAdPlacement';
+import { NativeAdKeeper } from './native/nativeAdSlot';
+import type { AdAnalytics } from './telemetryLink';
 
 /** The ad owners made at start-up, which the banner slots and native ad cards draw from. */
 export interface AdServices {
@@ -11,6 +13,23 @@ export interface AdServices {
   readonly interstitials: InterstitialPacer;
   /** The native ad cards' ads, kept while their screens live. */
   readonly nativeCards: NativeAdKeeper;
-  /** The running telemetry client (a stand-in when it could not start). */
-  readonly telemetry: TelemetryLink;
+}
+
+/** The owners, empty: the pacer at the configured interval, no unit anywhere yet. */
+export function createAdServices(
+  config: Pick<AppConfig, 'interstitialIntervalMs'>,
+  platform: Pick<Platform, 'ads' | 'clock' | 'logger' | 'random'>,
+  analytics: AdAnalytics,
+): AdServices {
+  return {
+    banners: new BannerPlacement(analytics, platform.random),
+    natives: new NativeAdPlacement(analytics, platform.random),
+    interstitials: new InterstitialPacer(config.interstitialIntervalMs, {
+      clock: platform.clock,
+      sdk: platform.ads,
+      analytics,
+      logger: platform.logger,
+    }),
+    nativeCards: new NativeAdKeeper(),
+  };
 }

@@ -1,4 +1,5 @@
 export type { AdServices } from './adServices';
+export { createAdServices } from './adServices';
 export { BannerPlacement } from './banner/bannerPlacement';
 export { BannerSlot } from './banner/BannerSlot';
 export { InterstitialPacer } from './interstitial/interstitialPacer';
@@ -7,3 +8,4 @@ export { NativeAdPlacement } from './native/nativeAdPlacement';
 export { startAds } from './startAds';
 export type { StartAdsDeps } from './startAds';
 export type { TelemetryLink } from './telemetryLink';
+export { noTelemetry } from './telemetryLink';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/config/records';
 import { NavigationCoordinator } from '../app/navigation/coordinator';
-import { startApp } from '../app/shell/startup';
-import { sampleAppJson, sampleConfig } from '../app/testing/sampleConfig';
+import { sampleConfig } from '../app/testing/sampleConfig';
 import type { PlatformKind } from '../platform/ports';
 import { MemoryDeviceInfo, createMemoryPlatform, flush } from '../platform/memory';
 import { AnalyticsService } from '../telemetry';
-import type { InterstitialPacer } from './interstitial/interstitialPacer';
+import { createAdServices } from './adServices';
+import type { AdServices } from './adServices';
 import type { StartAdsDeps } from './startAds';
 import { startAds } from './startAds';
 
@@ -25,30 +25,23 @@ function setUp(kind: PlatformKind = 'android', apiLevel: number | 'unreadable' =
   const platform = { ...createMemoryPlatform(), device };
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const coordinator = new NavigationCoordinator(analytics);
-  const telemetryStarts: { pacer: InterstitialPacer; intervalMs: number }[] = [];
+  const ads = createAdServices(sample, platform, analytics);
   const reported: unknown[] = [];
-  const link = { remoteEnabled: true, reportEvent: async () => {} };
   const deps: StartAdsDeps = {
     platform,
     coordinator,
-    analytics,
     reportError: async (error) => {
       reported.push(error);
     },
-    startTelemetry: (pacer) => {
-      telemetryStarts.push({ pacer, intervalMs: pacer.intervalMs });
-      return link;
-    },
   };
-  return { platform, coordinator, telemetryStarts, reported, link, deps };
+  return { platform, coordinator, ads, reported, deps };
 }
 
 /** Runs `startAds` and says whether it has completed after the promise callbacks ran. */
-async function begin(config: AppConfig, deps: StartAdsDeps) {
+async function begin(config: AppConfig, ads: AdServices, deps: StartAdsDeps) {
   let done = false;
-  const result = startAds(config, deps).then((ads) => {
+  const result = startAds(config, ads, deps).then(() => {
     done = true;
-    return ads;
   });
   await flush();
   return { result, isDone: () => done };
@@ -59,45 +52,25 @@ describe('startAds', () => {
     { apiLevel: 19, adsRun: false },
     { apiLevel: 'unreadable' as const, adsRun: false },
     { apiLevel: 20, adsRun: true },
-  ])(
-    'Android API level $apiLevel: ads run $adsRun, telemetry starts either way',
-    async ({ apiLevel, adsRun }) => {
-      const t = setUp('android', apiLevel);
-      const ads = await startAds(sample, t.deps);
+  ])('Android API level $apiLevel: ads run $adsRun', async ({ apiLevel, adsRun }) => {
+    const t = setUp('android', apiLevel);
+    const { ads } = t;
+    await startAds(sample, ads, t.deps);
 
-      expect(t.telemetryStarts.map((start) => start.pacer)).toEqual([ads.interstitials]);
-      expect(t.platform.ads.starts).toBe(adsRun ? 1 : 0);
-      expect(t.coordinator.listeners).toEqual(adsRun ? [ads.interstitials, ads.banners] : []);
-      expect(t.platform.ads.interstitialLoads).toHaveLength(adsRun ? 1 : 0);
-      expect(ads.banners.chooseUnit(dashboard) !== undefined).toBe(adsRun);
-      expect(ads.natives.units).toHaveLength(adsRun ? 1 : 0);
-    },
-  );
-
-  it('creates the pacer with the configured interval before telemetry, which may replace it', async () => {
-    const t = setUp();
-    const deps: StartAdsDeps = {
-      ...t.deps,
-      startTelemetry: (pacer) => {
-        t.telemetryStarts.push({ pacer, intervalMs: pacer.intervalMs });
-        pacer.intervalMs = 5000;
-        return t.link;
-      },
-    };
-    const ads = await startAds(sample, deps);
-    expect(t.telemetryStarts[0]!.intervalMs).toBe(120_000);
-    expect(ads.interstitials.intervalMs).toBe(5000);
-    expect(ads.telemetry).toBe(t.link);
+    expect(t.platform.ads.starts).toBe(adsRun ? 1 : 0);
+    expect(t.coordinator.listeners).toEqual(adsRun ? [ads.interstitials, ads.banners] : []);
+    expect(t.platform.ads.interstitialLoads).toHaveLength(adsRun ? 1 : 0);
+    expect(ads.banners.chooseUnit(dashboard) !== undefined).toBe(adsRun);
+    expect(ads.natives.units).toHaveLength(adsRun ? 1 : 0);
   });
 
   it('with no units at all: no tracking prompt, no network start, no listener, done at once', async () => {
     const t = setUp('ios');
-    const { isDone } = await begin(withoutUnits, t.deps);
+    const { isDone } = await begin(withoutUnits, t.ads, t.deps);
     expect(isDone()).toBe(true);
     expect(t.platform.tracking.requests).toBe(0);
     expect(t.platform.ads.starts).toBe(0);
     expect(t.coordinator.listeners).toEqual([]);
-    expect(t.telemetryStarts).toHaveLength(1);
   });
 
   it('asks for tracking authorization on iOS before starting the network', async () => {
@@ -106,7 +79,7 @@ describe('startAds', () => {
     t.platform.tracking.request = async () => {
       order.push(`tracking, network started ${t.platform.ads.starts} times`);
     };
-    await startAds(sample, t.deps);
+    await startAds(sample, t.ads, t.deps);
     expect(order).toEqual(['tracking, network started 0 times']);
     expect(t.platform.ads.starts).toBe(1);
   });
@@ -116,7 +89,7 @@ describe('startAds', () => {
     ['the web', 'web'],
   ])('asks for no tracking authorization on %s', async (_, kind) => {
     const t = setUp(kind);
-    await startAds(sample, t.deps);
+    await startAds(sample, t.ads, t.deps);
     expect(t.platform.tracking.requests).toBe(0);
     expect(t.platform.ads.starts).toBe(1);
   });
@@ -129,7 +102,7 @@ describe('startAds', () => {
         { name: 'com.example.SecondAdapter', description: 'timeout' },
       ],
     };
-    await startAds(sample, t.deps);
+    await startAds(sample, t.ads, t.deps);
     expect(t.platform.logger.printed).toEqual([
       ':::Admob adapters:::',
       'com.example.FirstAdapter::ready',
@@ -141,7 +114,7 @@ describe('startAds', () => {
   it('waits at most 3 seconds for a hanging network start, then hands the units over', async () => {
     const t = setUp();
     t.platform.ads.startWith = 'hang';
-    const { result, isDone } = await begin(sample, t.deps);
+    const { result, isDone } = await begin(sample, t.ads, t.deps);
 
     await t.platform.clock.advanceAsync(2999);
     expect(isDone()).toBe(false);
@@ -150,63 +123,33 @@ describe('startAds', () => {
     await t.platform.clock.advanceAsync(1);
     expect(isDone()).toBe(true);
     expect(t.platform.logger.printed).toEqual([':::Admob initialize timeout:::']);
-    const ads = await result;
-    expect(t.coordinator.listeners).toEqual([ads.interstitials, ads.banners]);
+    await result;
+    expect(t.coordinator.listeners).toEqual([t.ads.interstitials, t.ads.banners]);
     expect(t.platform.clock.pending).toBe(0);
   });
 
   it('treats a failed network start as a time-out and goes on at once', async () => {
     const t = setUp();
     t.platform.ads.startWith = new Error('no network');
-    const ads = await startAds(sample, t.deps);
+    await startAds(sample, t.ads, t.deps);
     expect(t.platform.logger.printed).toEqual([':::Admob initialize timeout:::']);
-    expect(ads.natives.units).toEqual(sample.nativeAdUnits);
+    expect(t.ads.natives.units).toEqual(sample.nativeAdUnits);
     expect(t.platform.clock.pending).toBe(0);
   });
 
   it('reports a failing tracking request and still starts the ads', async () => {
     const t = setUp('ios');
     t.platform.tracking.fail = true;
-    await startAds(sample, t.deps);
+    await startAds(sample, t.ads, t.deps);
     expect(t.reported).toHaveLength(1);
     expect(t.platform.ads.starts).toBe(1);
   });
 
-  it('reports an unreadable device and an unstartable telemetry client, and never rejects', async () => {
+  it('reports an unreadable device and never rejects', async () => {
     const t = setUp();
     t.platform.device.androidApiLevel = () => Promise.reject(new Error('no device info'));
-    const deps: StartAdsDeps = {
-      ...t.deps,
-      startTelemetry: () => {
-        throw new Error('telemetry broken');
-      },
-    };
-    const ads = await startAds(sample, deps);
-    expect(t.reported.map(String)).toEqual(['Error: telemetry broken', 'Error: no device info']);
-    expect(ads.telemetry.remoteEnabled).toBe(true);
+    await startAds(sample, t.ads, t.deps);
+    expect(t.reported.map(String)).toEqual(['Error: no device info']);
     expect(t.coordinator.listeners).toEqual([]);
-  });
-
-  it('holds the UI start back until the network start timed out', async () => {
-    const t = setUp();
-    t.platform.ads.startWith = 'hang';
-    const startedAt = t.platform.clock.now();
-    const ui: { at: number; printed: string[] }[] = [];
-    void startApp(t.platform, sampleAppJson, {
-      startAds: (started) =>
-        startAds(started.config, {
-          ...t.deps,
-          coordinator: started.coordinator,
-          analytics: started.analytics,
-        }),
-      startFirebase() {},
-      startUi() {
-        ui.push({ at: t.platform.clock.now(), printed: [...t.platform.logger.printed] });
-      },
-      startAnalytics() {},
-    });
-    await flush();
-    await t.platform.clock.advanceAsync(5000, 250);
-    expect(ui).toEqual([{ at: startedAt + 3000, printed: [':::Admob initialize timeout:::'] }]);
   });
 });

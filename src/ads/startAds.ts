@@ -3,12 +3,6 @@ import type { ReportError } from '../app/services/crashReporting';
 import type { NavigationCoordinator } from '../app/navigation/coordinator';
 import type { AdsSdk, Clock, Logger, Platform } from '../platform/ports';
 import type { AdServices } from './adServices';
-import { BannerPlacement } from './banner/bannerPlacement';
-import { InterstitialPacer } from './interstitial/interstitialPacer';
-import { NativeAdPlacement } from './native/nativeAdPlacement';
-import { NativeAdKeeper } from './native/nativeAdSlot';
-import type { AdAnalytics, TelemetryLink } from './telemetryLink';
-import { noTelemetry } from './telemetryLink';
 
 /** How long start-up waits for the ads SDK to answer its start. */
 export const NETWORK_START_TIMEOUT_MS = 3000;
@@ -17,37 +11,22 @@ export const NETWORK_START_TIMEOUT_MS = 3000;
 export const MIN_ANDROID_API_LEVEL = 20;
 
 export interface StartAdsDeps {
-  readonly platform: Pick<Platform, 'ads' | 'clock' | 'device' | 'logger' | 'random' | 'tracking'>;
+  readonly platform: Pick<Platform, 'ads' | 'clock' | 'device' | 'logger' | 'tracking'>;
   readonly coordinator: Pick<NavigationCoordinator, 'addListener'>;
-  readonly analytics: AdAnalytics;
   readonly reportError: ReportError;
-  /** Starts the telemetry client, which writes the remote interval into `pacer`. */
-  readonly startTelemetry: (pacer: InterstitialPacer) => TelemetryLink;
 }
 
 /**
- * Starts telemetry and the ads: the pacer first, then telemetry, then (where the device runs
- * ads) the tracking prompt, the ad network and the units' owners. Never rejects.
+ * Starts the ads where the device runs them: the tracking prompt, the ad network, then the
+ * units handed to their owners. Never rejects.
  */
-export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<AdServices> {
-  const { platform, coordinator, analytics, reportError } = deps;
-  const pacer = new InterstitialPacer(config.interstitialIntervalMs, {
-    clock: platform.clock,
-    sdk: platform.ads,
-    analytics,
-    logger: platform.logger,
-  });
-  const services: AdServices = {
-    banners: new BannerPlacement(analytics, platform.random),
-    natives: new NativeAdPlacement(analytics, platform.random),
-    interstitials: pacer,
-    nativeCards: new NativeAdKeeper(),
-    telemetry: startTelemetrySafely(deps, pacer),
-  };
-  pacer.connectTelemetry(services.telemetry);
-
+export async function startAds(
+  config: AppConfig,
+  ads: AdServices,
+  { platform, coordinator, reportError }: StartAdsDeps,
+): Promise<void> {
   try {
-    if (!(await runsAds(platform))) return services;
+    if (!(await runsAds(platform))) return;
     const units: readonly AdUnit[] = [
       ...config.nativeAdUnits,
       ...config.bannerAdUnits,
@@ -59,27 +38,17 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<A
     // Units are tried in turn until one's network start answers done; an AdMob start always
     // does, so the first unit's start serves them all.
     if (units.length > 0) await startNetwork(platform.ads, platform.clock, platform.logger);
-    services.natives.adopt(config.nativeAdUnits);
+    ads.natives.adopt(config.nativeAdUnits);
     if (config.interstitialAdUnits.length > 0) {
-      coordinator.addListener(pacer);
-      pacer.adopt(config.interstitialAdUnits);
+      coordinator.addListener(ads.interstitials);
+      ads.interstitials.adopt(config.interstitialAdUnits);
     }
     if (config.bannerAdUnits.length > 0) {
-      services.banners.adopt(config.bannerAdUnits);
-      coordinator.addListener(services.banners);
+      ads.banners.adopt(config.bannerAdUnits);
+      coordinator.addListener(ads.banners);
     }
   } catch (error) {
     await report(reportError, error);
-  }
-  return services;
-}
-
-function startTelemetrySafely(deps: StartAdsDeps, pacer: InterstitialPacer): TelemetryLink {
-  try {
-    return deps.startTelemetry(pacer);
-  } catch (error) {
-    void report(deps.reportError, error);
-    return noTelemetry;
   }
 }
 

@@ -8,6 +8,7 @@ import { sampleConfig } from '../../app/testing/sampleConfig';
 import { ThemeScope } from '../../app/theme/ThemeScope';
 import { createMemoryPlatform } from '../../platform/memory';
 import { AnalyticsService } from '../../telemetry';
+import { createAdServices } from '../adServices';
 import { startAds } from '../startAds';
 
 /**
@@ -20,15 +21,8 @@ export async function adsHarness(options: { withAds: boolean; config?: AppConfig
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const coordinator = new NavigationCoordinator(analytics);
   const reportError = async () => {};
-  const ads = options.withAds
-    ? await startAds(config, {
-        platform,
-        coordinator,
-        analytics,
-        reportError,
-        startTelemetry: () => ({ remoteEnabled: true, reportEvent: async () => {} }),
-      })
-    : undefined;
+  const ads = options.withAds ? createAdServices(config, platform, analytics) : undefined;
+  if (ads) await startAds(config, ads, { platform, coordinator, reportError });
   const services: AppServices = {
     config,
     platform,

@@ -1,42 +1,45 @@
+import { createAdServices, noTelemetry, startAds } from '../../ads';
 import type { Platform } from '../../platform/ports';
-import { AnalyticsService } from '../../telemetry';
-import type { AppState } from './appState';
-import { createAppState } from './appState';
+import type { IntervalTarget } from '../../telemetry';
+import {
+  AnalyticsService,
+  RateAppManager,
+  TelemetryClient,
+  rateDialogPresenter,
+  startAnalytics,
+  startFirebase,
+} from '../../telemetry';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/records';
 import type { AppJson } from '../config/schema';
+import { NavigationCoordinator } from '../navigation/coordinator';
+import type { AppServices } from '../services/appServices';
 import type { ReportError } from '../services/crashReporting';
 import { applyScope, crashReporterOptions, errorReporter } from '../services/crashReporting';
-import { NavigationCoordinator } from '../navigation/coordinator';
+import type { AppState } from './appState';
+import { createAppState } from './appState';
+import { createAppNavigator } from './createNavigator';
+import { routeTable } from './routeTable';
 
-/** What start-up has made by the time the app's later steps run. */
+/** Puts the app shell on screen; `onDispose` is for when the shell goes away. */
+export type MountUi = (services: AppServices, onDispose: () => void) => void;
+
+/** What start-up made, for the composition root's caller and tests. */
 export interface Started {
-  readonly platform: Platform;
-  readonly config: AppConfig;
+  readonly services: AppServices;
   readonly appState: AppState;
-  readonly coordinator: NavigationCoordinator;
-  readonly analytics: AnalyticsService;
-  readonly reportError: ReportError;
-}
-
-/** The steps of start-up that live in other subsystems, run in the order below. */
-export interface StartupSteps<Ads> {
-  /** Telemetry and advertising; must never reject. */
-  startAds(started: Started): Promise<Ads>;
-  /** Started, not awaited, once the ads are up. */
-  startFirebase(started: Started): void;
-  startUi(started: Started, ads: Ads): void;
-  startAnalytics(started: Started): void;
+  readonly telemetry: TelemetryClient | undefined;
 }
 
 /**
- * Runs the app: configuration, crash reporting around everything after it, then ads and
- * telemetry, and only when they are done the UI and analytics.
+ * The app's start-up, top to bottom, and the one place its single instances are made:
+ * configuration, crash reporting around everything after it, telemetry and ads, and only when
+ * they are done Firebase (not awaited), the UI and analytics.
  */
-export async function startApp<Ads>(
+export async function startApp(
   platform: Platform,
   appJson: AppJson,
-  steps: StartupSteps<Ads>,
+  mountUi: MountUi,
 ): Promise<Started> {
   const appState = createAppState(async () => platform.preferences);
   const config = buildAppConfig(appJson);
@@ -45,21 +48,68 @@ export async function startApp<Ads>(
     void reportError(error, stackTrace);
   });
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
-  const started: Started = {
-    platform,
-    config,
-    appState,
-    coordinator: new NavigationCoordinator(analytics),
-    analytics,
-    reportError,
-  };
+  const coordinator = new NavigationCoordinator(analytics);
 
   await platform.crashReporter.init(crashReporterOptions(config));
   applyScope(platform.crashReporter, config);
 
-  const ads = await steps.startAds(started);
-  steps.startFirebase(started);
-  steps.startUi(started, ads);
-  steps.startAnalytics(started);
-  return started;
+  // Telemetry writes the remote interval into the pacer, so the owners come first; telemetry
+  // runs on every device, ads only where the device runs them.
+  const ads = createAdServices(config, platform, analytics);
+  const telemetry = startTelemetry(platform, config.telemetry, ads.interstitials, reportError);
+  ads.interstitials.connectTelemetry(telemetry ?? noTelemetry);
+  await startAds(config, ads, { platform, coordinator, reportError });
+
+  void startFirebase({
+    firebase: platform.firebase,
+    preferences: appState.preferences,
+    coordinator,
+    logger: platform.logger,
+  });
+
+  const navigator = createAppNavigator(config, platform, coordinator, routeTable(config));
+  const rateApp = new RateAppManager({
+    preferences: appState.preferences,
+    clock: platform.clock,
+    logger: platform.logger,
+    platform: platform.device.platform,
+    storeReview: platform.storeReview,
+    urlLauncher: platform.urlLauncher,
+    presentDialog: rateDialogPresenter(navigator),
+  });
+  void rateApp.init(config);
+  const services: AppServices = {
+    config,
+    platform,
+    coordinator,
+    navigator,
+    analytics,
+    reportError,
+    ads,
+    afterFrame: rateApp.afterFrame,
+  };
+  mountUi(services, () => telemetry?.close());
+
+  startAnalytics(config, {
+    sdk: platform.analytics,
+    analytics,
+    platform: platform.device.platform,
+    logger: platform.logger,
+  });
+  return { services, appState, telemetry };
+}
+
+/** The telemetry client, or nothing when it cannot start (reported; the app goes on). */
+function startTelemetry(
+  platform: Platform,
+  config: AppConfig['telemetry'],
+  pacer: IntervalTarget,
+  reportError: ReportError,
+): TelemetryClient | undefined {
+  try {
+    return TelemetryClient.start(config, pacer, platform);
+  } catch (error) {
+    void reportError(error).catch(() => {});
+    return undefined;
+  }
 }
