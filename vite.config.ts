@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
 import { firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
-import { validateAppJson } from './src/app/config/validate';
+import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -25,27 +25,15 @@ function builderOutput(): Plugin {
   return {
     name: 'builder-output',
     buildStart() {
-      const file = join(configDir, 'app.json');
-      this.addWatchFile(file);
-      let json: unknown;
-      try {
-        json = JSON.parse(readFileSync(file, 'utf8'));
-      } catch (error) {
-        this.error(`app-config/app.json cannot be read: ${String(error)}`);
-      }
-      const result = validateAppJson(json, (path) => existsSync(join(configDir, path)));
-      if (!result.ok) {
-        const lines = result.problems.map((p) => `  ${p.path}: ${p.message}`);
-        this.error(
-          `app-config/app.json has ${result.problems.length} problem(s):\n${lines.join('\n')}`,
-        );
-      }
+      this.addWatchFile(join(configDir, 'app.json'));
+      const result = readBuilderOutput(configDir);
+      if (!result.ok) this.error(result.message);
       checked = result.value;
       // Poor contrast is the builder's call unless they ask for it to stop the build.
       const contrast = contrastWarnings(checked).map(formatContrastWarning);
       if (contrast.length > 0 && process.env.APP_CONFIG_STRICT === '1') {
         this.error(
-          `app-config/app.json has ${contrast.length} contrast problem(s):\n  ${contrast.join('\n  ')}`,
+          `${fileLabel(join(configDir, 'app.json'))} has ${contrast.length} contrast problem(s):\n  ${contrast.join('\n  ')}`,
         );
       }
       for (const line of contrast) this.warn(`contrast: ${line}`);
@@ -55,6 +43,14 @@ function builderOutput(): Plugin {
         throw new Error(`index.html needs ${FIRST_PAINT_SLOT} in its head for the app's name.`);
       return html.replace(FIRST_PAINT_SLOT, firstPaintHead(checked));
     },
+    // Only the asset folder ships, never app.json (it holds the signing key) or stray files.
+    generateBundle() {
+      const { files, skipped } = shippedAssets(configDir);
+      for (const path of skipped) this.warn(`not shipped, a link that leads out: ${path}`);
+      for (const { fileName, source } of files) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+      }
+    },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
@@ -63,10 +59,11 @@ function builderOutput(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
-  publicDir: configDir,
+  // The development server reads assets in place; a build ships them through the plugin.
+  publicDir: command === 'serve' ? configDir : false,
   plugins: [builderOutput(), react()],
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

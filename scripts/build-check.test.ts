@@ -1,4 +1,13 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -28,7 +37,8 @@ describe('the production build', () => {
         (error: unknown) => String(error),
       );
       // The bad id also orphans the cards and drawer row that named the old route.
-      expect(failure).toContain('app-config/app.json has 5 problem(s):');
+      // Named by the file that was read, not the default folder.
+      expect(failure).toContain(`${join(fixture, 'app.json')} has 5 problem(s):`);
       for (const path of [
         '$.activities[0].id',
         '$.activities[3].cardRefs[0].ownerRoute',
@@ -94,8 +104,37 @@ describe('the production build', () => {
     it('stops with APP_CONFIG_STRICT=1, listing the same pairs', async () => {
       writeFixture();
       const { outcome } = await buildWith({ APP_CONFIG_STRICT: '1' });
-      expect(outcome).toMatch(/app-config\/app.json has \d+ contrast problem\(s\):/);
+      expect(outcome).toContain(`${join(unreadable, 'app.json')} has `);
+      expect(outcome).toMatch(/has \d+ contrast problem\(s\):/);
       for (const line of paths) expect(outcome).toContain(line);
     }, 60_000);
   });
+
+  it('ships the asset folder but not app.json, stray files or links that lead out', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shipped-app-'));
+    const configDir = join(dir, 'app-config');
+    const outDir = join(dir, 'dist');
+    cpSync(join(root, 'app-config'), configDir, { recursive: true });
+    writeFileSync(join(dir, 'secret.txt'), 'outside the builder output');
+    writeFileSync(join(configDir, 'notes.txt'), 'a stray file');
+    symlinkSync(join(dir, 'secret.txt'), join(configDir, 'downloaded_assets', 'leak.png'));
+    process.env.APP_CONFIG_DIR = configDir;
+    try {
+      await build({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
+      const shipped = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+      expect(shipped).not.toContain('app.json');
+      expect(shipped).not.toContain('notes.txt');
+      expect(existsSync(join(outDir, 'downloaded_assets', 'leak.png'))).toBe(false);
+      expect(shipped).toContain(join('downloaded_assets', 'file_1765432108001.png'));
+      expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+    } finally {
+      delete process.env.APP_CONFIG_DIR;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

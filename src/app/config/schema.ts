@@ -81,13 +81,33 @@ const assetPath = z
   );
 
 const iconRef = z.strictObject({
-  codePoint: z.number().int().nonnegative(),
+  codePoint: z.number().int().nonnegative().max(0x10ffff, 'a code point is at most 0x10FFFF'),
   fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']),
   fontPackage: z.string(),
   mirrored: z.boolean().default(false),
 });
 
 const routeRef = z.string().startsWith('/');
+
+/** More columns than any screen can show; far below where the grid's layout maths breaks. */
+const MAX_COLUMNS = 100;
+
+/** A page the app opens for the user: the web, mail or the phone, never script or local data. */
+const openableUrl = z.url({
+  protocol: /^(https?|mailto|tel)$/,
+  error: 'a link opens an http, https, mailto or tel address',
+});
+
+/**
+ * A crash-reporting DSN: "https://<key>@<host>/<project number>", or empty for no reporting.
+ */
+const dsn = z.union([
+  z.literal(''),
+  z.url({ protocol: /^https?$/ }).refine((text) => {
+    const url = new URL(text);
+    return url.username !== '' && /^\/(?:[^/]+\/)*\d+$/.test(url.pathname);
+  }, 'a DSN is "https://<key>@<host>/<project number>", or empty'),
+]);
 
 const activityCommon = {
   title: z.string(),
@@ -113,7 +133,7 @@ const dashboardCardSchema = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('link'),
     title: z.string(),
-    url: z.url(),
+    url: openableUrl,
     image: assetPath,
     titleStyle: textStyleSchema.optional(),
     titleStripColour: colour,
@@ -125,7 +145,7 @@ export const activitySchema = z.discriminatedUnion('kind', [
     kind: z.literal('dashboard'),
     id: z.string(),
     ...activityCommon,
-    columns: z.number().int().positive(),
+    columns: z.number().int().positive().max(MAX_COLUMNS),
     nativeNetworks: z.array(z.string()).optional(),
     cardRefs: z.array(z.strictObject({ ownerRoute: routeRef, cardKey: z.string() })),
     cards: z.record(z.string(), dashboardCardSchema),
@@ -141,7 +161,7 @@ export const activitySchema = z.discriminatedUnion('kind', [
     kind: z.literal('about'),
     ...activityCommon,
     author: z.string(),
-    developerPageUrl: z.url(),
+    developerPageUrl: openableUrl,
     aboutText: z.string(),
   }),
 ]);
@@ -204,7 +224,7 @@ export const appJsonSchema = z.strictObject({
   }),
   crashReporting: z.strictObject({
     appId: z.string().regex(/^\d+$/, 'decimal digits'),
-    dsn: z.union([z.literal(''), z.url()]),
+    dsn,
   }),
 });
 

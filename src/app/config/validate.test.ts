@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { AssetLookup } from './validate';
 import { validateAppJson } from './validate';
 
 const sample = JSON.parse(
@@ -9,18 +10,27 @@ const sample = JSON.parse(
 
 const everyAssetExists = () => true;
 
+/** A name, a change to the sample, the path of the problem it makes and part of its message. */
+type Case = [string, (json: typeof sample) => void, string, string];
+
 function mutated(change: (json: typeof sample) => void) {
   const copy = structuredClone(sample);
   change(copy);
   return copy;
 }
 
-function problemsOf(json: unknown, assetExists: (path: string) => boolean = everyAssetExists) {
+function problemsOf(json: unknown, assetExists: AssetLookup = everyAssetExists) {
   const result = validateAppJson(json, assetExists);
   return result.ok ? [] : result.problems;
 }
 
 const main = () => sample.activities.findIndex((a) => a.kind === 'dashboard');
+
+const linkCardUrlPath = () => {
+  const cards = sample.activities[main()]!.cards as Record<string, { kind: string }>;
+  const key = Object.keys(cards).find((k) => cards[k]!.kind === 'link')!;
+  return `$.activities[${main()}].cards.${key}.url`;
+};
 
 describe('validateAppJson', () => {
   it('accepts the sample app', () => {
@@ -28,7 +38,7 @@ describe('validateAppJson', () => {
     expect(result.ok).toBe(true);
   });
 
-  it.each([
+  it.each<Case>([
     [
       'a card reference to a route no activity has',
       (j: typeof sample) => {
@@ -128,9 +138,102 @@ describe('validateAppJson', () => {
       '$.telemetry.baseUrl',
       '',
     ],
+    [
+      'an icon code point beyond Unicode',
+      (j: typeof sample) => {
+        (j.activities[0]!.icon as { codePoint: number }).codePoint = 0x110000;
+      },
+      '$.activities[0].icon.codePoint',
+      'at most 0x10FFFF',
+    ],
+    [
+      'a grid of 130000 columns',
+      (j: typeof sample) => {
+        j.activities[main()]!.columns = 130_000;
+      },
+      `$.activities[${main()}].columns`,
+      '',
+    ],
+    [
+      'an initial route that is the About page',
+      (j: typeof sample) => {
+        j.initialRoute = '/about';
+      },
+      '$.initialRoute',
+      '"/about" is not a dashboard',
+    ],
+    [
+      'an initial route that is a reader',
+      (j: typeof sample) => {
+        j.initialRoute = '/' + String(j.activities[0]!.id);
+      },
+      '$.initialRoute',
+      'is not a dashboard',
+    ],
+    ...['toString', 'constructor', '__proto__'].map((key): Case => [
+      `a card key "${key}" named by a card reference`,
+      (j: typeof sample) => {
+        (j.activities[main()]!.cardRefs as { cardKey: string }[])[0]!.cardKey = key;
+      },
+      `$.activities[${main()}].cardRefs[0].cardKey`,
+      `has no card "${key}"`,
+    ]),
+    [
+      'a DSN that is not a DSN',
+      (j: typeof sample) => {
+        (j.crashReporting as { dsn: string }).dsn = 'https://crash.example.com/';
+      },
+      '$.crashReporting.dsn',
+      'a DSN is',
+    ],
+    ...[
+      'javascript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'file:///etc/passwd',
+      'blob:https://a/b',
+    ].flatMap((url): Case[] => [
+      [
+        `a link card opening ${url}`,
+        (j: typeof sample) => {
+          const cards = j.activities[main()]!.cards as Record<string, { url?: string }>;
+          Object.values(cards).find((card) => card.url !== undefined)!.url = url;
+        },
+        linkCardUrlPath(),
+        'http, https, mailto or tel',
+      ],
+      [
+        `a developer's page at ${url}`,
+        (j: typeof sample) => {
+          j.activities.find((a) => a.kind === 'about')!.developerPageUrl = url;
+        },
+        `$.activities[${sample.activities.findIndex((a) => a.kind === 'about')}].developerPageUrl`,
+        'http, https, mailto or tel',
+      ],
+    ]),
   ])('names %s with its path', (_name, change, path, message) => {
     const problems = problemsOf(mutated(change));
     expect(problems).toContainEqual({ path, message: expect.stringContaining(message) });
+  });
+
+  it.each(['mailto:team@example.com', 'tel:+15550100', 'http://www.example.com/'])(
+    'accepts a link to %s',
+    (url) => {
+      const ok = mutated((j) => {
+        j.activities.find((a) => a.kind === 'about')!.developerPageUrl = url;
+      });
+      expect(problemsOf(ok)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['folder', 'is a folder, not a file'],
+    ['outside', 'is a link that leads out of "downloaded_assets/"'],
+  ] as const)('names an asset path the lookup finds to be %s', (state, message) => {
+    const drawer = sample.drawer as { headerImage: string };
+    const problems = problemsOf(sample, (path) => (path === drawer.headerImage ? state : 'file'));
+    expect(problems).toEqual([
+      { path: '$.drawer.headerImage', message: `asset "${drawer.headerImage}" ${message}` },
+    ]);
   });
 
   it('names a missing asset file', () => {

@@ -7,6 +7,12 @@ export interface ConfigProblem {
   readonly message: string;
 }
 
+/** What an asset path names: a file, nothing, a folder, or a file reached by leaving the assets. */
+export type AssetState = 'file' | 'missing' | 'folder' | 'outside';
+
+/** Looks an asset path up; `true` and `false` stand for a file and nothing. */
+export type AssetLookup = (path: string) => AssetState | boolean;
+
 export type ValidationResult =
   | { readonly ok: true; readonly value: AppJson }
   | { readonly ok: false; readonly problems: readonly ConfigProblem[] };
@@ -30,10 +36,7 @@ export function formatPath(path: readonly PropertyKey[]): string {
  * Checks the builder's output: its shape, then the rules that tie its parts together (ids,
  * unique routes, card references, drawer rows, asset files). Every problem is listed.
  */
-export function validateAppJson(
-  input: unknown,
-  assetExists: (path: string) => boolean,
-): ValidationResult {
+export function validateAppJson(input: unknown, assetExists: AssetLookup): ValidationResult {
   const parsed = appJsonSchema.safeParse(input);
   const problems: ConfigProblem[] = parsed.success
     ? []
@@ -73,7 +76,7 @@ function str(value: unknown): string | undefined {
 }
 
 /** The rules a schema cannot state; written over the raw input so they run alongside it. */
-function crossCheck(input: unknown, assetExists: (path: string) => boolean): ConfigProblem[] {
+function crossCheck(input: unknown, assetExists: AssetLookup): ConfigProblem[] {
   const root = obj(input);
   if (!root) return [];
   const problems: ConfigProblem[] = [];
@@ -122,7 +125,11 @@ function crossCheck(input: unknown, assetExists: (path: string) => boolean): Con
     const asset = str(value);
     if (asset === undefined || !asset.startsWith('downloaded_assets/')) return;
     if (asset.split('/').includes('..')) return;
-    if (!assetExists(asset)) add(path, `asset file "${asset}" is missing`);
+    const state = assetExists(asset);
+    if (state === false || state === 'missing') add(path, `asset file "${asset}" is missing`);
+    else if (state === 'folder') add(path, `asset "${asset}" is a folder, not a file`);
+    else if (state === 'outside')
+      add(path, `asset "${asset}" is a link that leads out of "downloaded_assets/"`);
   };
 
   activities.forEach((activity, i) => {
@@ -153,7 +160,7 @@ function crossCheck(input: unknown, assetExists: (path: string) => boolean): Con
       const ownerCards = cardsByRoute.get(owner);
       if (!ownerCards)
         add(['activities', i, 'cardRefs', r, 'ownerRoute'], `no activity has the route "${owner}"`);
-      else if (!(key in ownerCards))
+      else if (!Object.hasOwn(ownerCards, key))
         add(['activities', i, 'cardRefs', r, 'cardKey'], `"${owner}" has no card "${key}"`);
     });
   });
@@ -161,6 +168,9 @@ function crossCheck(input: unknown, assetExists: (path: string) => boolean): Con
   const initial = str(root.initialRoute);
   if (initial !== undefined && !routes.has(initial)) {
     add(['initialRoute'], `no activity has the route "${initial}"`);
+  } else if (initial !== undefined && kindByRoute.get(initial) !== 'dashboard') {
+    // The app opens there with no way back to the dashboards.
+    add(['initialRoute'], `the app opens on the main dashboard; "${initial}" is not a dashboard`);
   }
   const drawer = obj(root.drawer);
   arr(drawer?.items).forEach((item, i) => {
