@@ -151,6 +151,12 @@ export interface PdfEngine {
   open(assetPath: string): Promise<PdfDocumentHandle>;
 }
 
+/** The phone's launch screen, shown over the app until its first screen is drawn. */
+export interface SplashScreen {
+  /** Takes the launch screen away; does nothing where there is none. */
+  hide(): Promise<void>;
+}
+
 /** Callbacks before the browser's next frames, for animations in step with the display. */
 export interface AnimationFrames {
   /** Calls `callback` once before the next frame with the frame's time in milliseconds. */
@@ -284,6 +290,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly pdfEngine: PdfEngine;
   readonly frames: AnimationFrames;
+  readonly splashScreen: SplashScreen;
   readonly ads: AdsSdk;
   readonly tracking: TrackingAuthorization;
   readonly urlLauncher: UrlLauncher;

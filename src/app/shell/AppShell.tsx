@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useRef } from 'react';
 import { NavigatorHost } from './NavigatorHost';
+import { hideSplashWhenDrawn } from './splash';
 import type { AppServices } from '../services/appServices';
 import { ServicesContext } from '../services/appServices';
 
@@ -22,6 +23,9 @@ export function AppShell({
       }),
     [navigator, platform],
   );
+
+  // The first screen is committed with the shell; the launch screen goes once it is drawn.
+  useEffect(() => hideSplashWhenDrawn(platform), [platform]);
 
   // Told once, when the shell itself goes away, not on every render.
   const dispose = useRef(onDispose);

@@ -7,6 +7,7 @@ import { MemoryHttp } from './http';
 import { MemoryShareSheet, MemoryTempFiles } from './files';
 import { MemoryConnectivity, MemoryHostResolver } from './network';
 import { MemoryPdfEngine } from './pdfEngine';
+import { MemorySplashScreen } from './splashScreen';
 import { MemoryUrlLauncher } from './urlLauncher';
 import {
   MemoryAnalyticsSdk,
@@ -29,6 +30,7 @@ export * from './files';
 export * from './network';
 export * from './pdfEngine';
 export * from './services';
+export * from './splashScreen';
 export * from './urlLauncher';
 
 /** A platform of controllable fakes, for tests only. */
@@ -56,6 +58,7 @@ export function createMemoryPlatform() {
     tracking: new MemoryTrackingAuthorization(),
     pdfEngine: new MemoryPdfEngine(),
     frames: new ManualFrames(),
+    splashScreen: new MemorySplashScreen(),
     urlLauncher: new MemoryUrlLauncher(),
   } satisfies Platform;
 }

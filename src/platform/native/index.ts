@@ -22,6 +22,7 @@ import { nativeAnalytics } from './analytics';
 import { capacitorConnectivity } from './connectivity';
 import { nativeFirebaseCore, nativeStoreReview } from './engagement';
 import { capacitorShareSheet, capacitorTempFiles } from './files';
+import { capacitorSplashScreen } from './splashScreen';
 import { capacitorUrlLauncher } from './urlLauncher';
 import {
   capacitorDevice,
@@ -52,6 +53,7 @@ export function createNativePlatform(win: Window = window): Platform {
     assets: servedAssets(win.document.baseURI),
     pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
     frames: windowFrames(win),
+    splashScreen: capacitorSplashScreen,
     crashReporter: sentryCrashReporter(nativeSentry),
     uncaughtErrors: windowErrors(win),
     analytics: nativeAnalytics(consoleLogger),

@@ -17,6 +17,7 @@ import { browserLifecycle } from './lifecycle';
 import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
 import { pdfJsEngine } from './pdfEngine';
+import { noSplashScreen } from './splashScreen';
 import { browserUrlLauncher } from './urlLauncher';
 
 // Named imports only, so the bundle keeps just the parts of the SDK the app calls.
@@ -42,6 +43,7 @@ export function createWebPlatform(win: Window = window): Platform {
     assets: servedAssets(win.document.baseURI),
     pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
     frames: windowFrames(win),
+    splashScreen: noSplashScreen,
     crashReporter: sentryCrashReporter(browserSentry),
     uncaughtErrors: windowErrors(win),
     analytics: developerLogAnalytics(consoleLogger),

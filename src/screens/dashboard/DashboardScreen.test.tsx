@@ -84,4 +84,23 @@ describe('dashboard', () => {
     expect(within(page).getByRole('list').children).toHaveLength(0);
     within(page).getByText(EMPTY_DASHBOARD);
   });
+
+  it('takes the launch screen away in the frame that draws the dashboard, once', async () => {
+    const app = renderApp();
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    expect(app.platform.splashScreen.hides).toBe(0);
+    act(() => app.platform.frames.tick(16));
+    act(() => app.platform.frames.tick(32));
+    await app.settle();
+    expect(app.platform.splashScreen.hides).toBe(1);
+  });
+
+  it('keeps running when the launch screen cannot be hidden', async () => {
+    const app = renderApp();
+    app.platform.splashScreen.failure = new Error('no bridge');
+    act(() => app.platform.frames.tick(16));
+    await app.settle();
+    expect(app.platform.logger.debugged).toContain('Splash screen hide failed: Error: no bridge');
+    expect(screen.getByRole('banner')).toBeTruthy();
+  });
 });
