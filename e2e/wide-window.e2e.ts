@@ -77,6 +77,32 @@ async function cardsOnScreen(p: Page) {
   });
 }
 
+/**
+ * How far each built card's picture is magnified: device pixels drawn per picture pixel, with
+ * the picture scaled to cover its card.
+ */
+async function pictureMagnifications(p: Page): Promise<number[]> {
+  return p.locator(`[data-route="${DASHBOARD}"]`).evaluate(async (route) => {
+    const areas = [
+      ...route.querySelectorAll<HTMLElement>('[data-card-index] .MuiCardActionArea-root'),
+    ];
+    return Promise.all(
+      areas.map(async (area) => {
+        const url = /url\("(.*)"\)/.exec(getComputedStyle(area).backgroundImage)![1]!;
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        const box = area.getBoundingClientRect();
+        const cover = Math.max(
+          box.width / picture.naturalWidth,
+          box.height / picture.naturalHeight,
+        );
+        return cover * window.devicePixelRatio;
+      }),
+    );
+  });
+}
+
 describe('the app on a wide window', () => {
   it('shows several whole cards side by side on the first screen, none taller than the window', async () => {
     const { page: p, pageErrors } = await openDashboard(openDesktopPage);
@@ -89,6 +115,18 @@ describe('the app on a wide window', () => {
       expect(card.height).toBeCloseTo(2 * card.width);
     expect(new Set(cards.map((card) => Math.round(card.left))).size).toBeGreaterThan(1);
     expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', openPhonePage, 2.625],
+    ['desktop', openDesktopPage, 1],
+  ] as const)('never draws a card picture above 1.5× its pixels (%s)', async (_, open, dpr) => {
+    const { page: p } = await open(browser, { deviceScaleFactor: dpr });
+    await p.goto(fixture.baseUrl);
+    await p.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
+    const magnifications = await pictureMagnifications(p);
+    expect(magnifications.length).toBeGreaterThan(0);
+    for (const m of magnifications) expect(m).toBeLessThanOrEqual(1.5);
   });
 
   it('lays the grid out again when the window is resized, without reloading', async () => {
