@@ -10,13 +10,17 @@ import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const SIX = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
 const THOUSAND = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide', pages: 1000 };
+/** Portrait pages, then landscape ones from page 100 on. */
+const MIXED = { id: 'pdfreader_1765432103_c07e5a9b13', title: 'Reference Sheets', pages: 300 };
+const LANDSCAPE_FROM = 100;
 
-/** A PDF of `pages` US Letter pages, each naming itself. */
-async function makePdf(pages: number): Promise<Uint8Array> {
+/** A PDF of `pages` US Letter pages, each naming itself; landscape from `landscapeFrom` on. */
+async function makePdf(pages: number, landscapeFrom = Infinity): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   for (let i = 1; i <= pages; i++) {
-    pdf.addPage([612, 792]).drawText(`Page ${i}`, { x: 60, y: 700, size: 40, font });
+    const size: [number, number] = i >= landscapeFrom ? [792, 612] : [612, 792];
+    pdf.addPage(size).drawText(`Page ${i}`, { x: 60, y: size[1] - 92, size: 40, font });
   }
   return pdf.save();
 }
@@ -29,11 +33,14 @@ let fixture: FixtureApp;
 let baseUrl: string;
 
 beforeAll(async () => {
-  // A six-page document in one reader and a 1000-page one in another.
+  // A six-page document, a 1000-page one and one of mixed page sizes, each in its own reader.
   fixture = await serveFixtureApp('pdf-viewer-e2e', async (draft) => {
-    for (const { id, pages } of [SIX, THOUSAND]) {
+    for (const { id, pages } of [SIX, THOUSAND, MIXED]) {
       const assetPath = `downloaded_assets/${id}/file_1765432200000.pdf`;
-      draft.writeAsset(assetPath, await makePdf(pages));
+      draft.writeAsset(
+        assetPath,
+        await makePdf(pages, id === MIXED.id ? LANDSCAPE_FROM : Infinity),
+      );
       const activity = draft.app.activities.find((a) => a.id === id)!;
       activity.documents = [{ name: `${pages}-pages.pdf`, assetPath }];
     }
@@ -191,6 +198,32 @@ describe('the PDF viewer', () => {
     await goToPageByDialog(page, indicator, 1000);
     await view.locator('[data-page="1000"][data-painted="true"]').waitFor();
     await expect.poll(() => indicator.innerText()).toBe('page 1000 of 1000');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('reads page sizes near the view and keeps the page under the eye where it is', async () => {
+    const { page, view, indicator, pageErrors } = await openViewer(MIXED);
+    // Laid out as if every page were page 1's size, then told otherwise near page 250.
+    await goToPageByDialog(page, indicator, 250);
+    await view.locator('[data-page="250"][data-painted="true"]').waitFor();
+    const shape = () =>
+      view.evaluate((scroller) => {
+        const box = scroller.querySelector('[data-page="250"]')!.getBoundingClientRect();
+        return box.width / box.height;
+      });
+    await expect.poll(shape).toBeCloseTo(792 / 612, 2);
+    expect((await boxInView(view, 250)).top).toBeCloseTo(8, 0);
+    await expect.poll(() => indicator.innerText()).toBe('page 250 of 300');
+    // Back at the start, the portrait page fills the view's width again.
+    await goToPageByDialog(page, indicator, 1);
+    await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+    await expect.poll(() => indicator.innerText()).toBe('page 1 of 300');
+    const first = await view.evaluate((scroller) => {
+      const box = scroller.querySelector('[data-page="1"]')!.getBoundingClientRect();
+      return { width: box.width, view: scroller.clientWidth };
+    });
+    expect(first.width).toBeGreaterThan(first.view * 0.9);
+    expect(first.width).toBeLessThan(first.view);
     expect(pageErrors).toEqual([]);
   });
 

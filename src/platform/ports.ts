@@ -130,8 +130,6 @@ export interface PdfDocumentHandle {
   readonly sourceName: string;
   /** Page `pageNumber`'s size (1-based), read without rendering it. */
   pageSize(pageNumber: number): Promise<PdfPageSize>;
-  /** Every page's size, read without rendering any page. */
-  pageSizes(): Promise<readonly PdfPageSize[]>;
   /**
    * Draws page `pageNumber` (1-based) into `canvas` at `scale` device pixels per point; with
    * `region` (in points from the page's top-left corner) only that part, the canvas sized to it.

@@ -61,10 +61,6 @@ class MemoryPdfDocument implements PdfDocumentHandle {
     return size;
   }
 
-  async pageSizes(): Promise<readonly PdfPageSize[]> {
-    return this.sizes;
-  }
-
   renderPage(): PdfRenderTask {
     return { done: Promise.resolve(), cancel: () => undefined };
   }

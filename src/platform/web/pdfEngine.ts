@@ -148,7 +148,6 @@ class PdfJsDocument implements PdfDocumentHandle {
   readonly sourceName: string;
   readonly #lib: PdfJs;
   readonly #doc: PDFDocumentProxy;
-  #sizes: Promise<readonly PdfPageSize[]> | undefined;
   // Most recently rendered last.
   readonly #cached: number[] = [];
 
@@ -173,13 +172,6 @@ class PdfJsDocument implements PdfDocumentHandle {
   async pageSize(pageNumber: number): Promise<PdfPageSize> {
     const { width, height } = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
     return { width, height };
-  }
-
-  pageSizes(): Promise<readonly PdfPageSize[]> {
-    this.#sizes ??= Promise.all(
-      Array.from({ length: this.pageCount }, (_, i) => this.pageSize(i + 1)),
-    );
-    return this.#sizes;
   }
 
   renderPage(

@@ -1,14 +1,15 @@
-import type { Clock, PdfDocumentHandle, PdfPageSize } from '../../../platform/ports';
+import type { Cancel, Clock, PdfDocumentHandle } from '../../../platform/ports';
 import { BusyIndicator, PAPER_COLOUR } from './busyIndicator';
 import { CanvasPool } from './canvasPool';
 import { listenForGestures } from './gestures';
 import type { ColumnLayout, PageBox } from './layout';
 import { layoutColumn } from './layout';
+import { PageSizeBook } from './pageSizes';
 import { PARALLEL_RENDERS, RenderQueue } from './renderQueue';
 import type { PageRender } from './renderPlan';
-import { renderPlan } from './renderPlan';
+import { BOX_MARGIN, pageIndices, renderPlan } from './renderPlan';
 import type { ViewSize, ViewTransform } from './transform';
-import { IDENTITY, anchoredTransform, clampTransform } from './transform';
+import { IDENTITY, anchoredTransform, clampTransform, visibleRange } from './transform';
 import type { AttachedView, PdfViewController } from './viewController';
 
 /** Scroll positions the browser reports within this distance of ours are our own. */
@@ -36,11 +37,13 @@ export class PageViewElement implements AttachedView {
   readonly #resize: ResizeObserver;
   readonly #unlisten: (() => void)[] = [];
   #layout: ColumnLayout | undefined;
-  #sizes: readonly PdfPageSize[] | undefined;
+  #book: PageSizeBook | undefined;
+  /** Pages whose read size differs from the one they were laid out with. */
+  #resized: number[] = [];
+  #cancelRelayout: Cancel | undefined;
   #size: ViewSize = { width: 0, height: 0 };
   #shown: ViewTransform = IDENTITY;
   #destroyed = false;
-  #allSizesRequested = false;
   #hidden = false;
 
   constructor(host: HTMLElement, options: PageViewOptions) {
@@ -86,7 +89,6 @@ export class PageViewElement implements AttachedView {
         ),
       present: (render, canvas) => this.#present(render, canvas),
       failed: (index, error) => this.#pageFailed(index, error),
-      settled: () => this.#readAllSizes(),
     });
 
     const onScroll = () => this.#onScroll();
@@ -107,12 +109,18 @@ export class PageViewElement implements AttachedView {
     this.#resize = new ResizeObserver(() => this.#measure());
     this.#resize.observe(this.#scroller);
     this.#measure();
-    // Lay out at once as if every page had the first one's size; the real sizes follow after
-    // the first paint, so reading a thousand pages does not delay it.
+    // Lay out at once as if every page had the first one's size; the real sizes of the pages
+    // near the view follow, so a document of any length opens at once.
     options.document.pageSize(1).then(
       (first) => {
-        if (this.#destroyed || this.#sizes) return;
-        this.#sizes = Array.from({ length: options.document.pageCount }, () => first);
+        if (this.#destroyed) return;
+        this.#book = new PageSizeBook({
+          pageCount: options.document.pageCount,
+          first,
+          read: (pageNumber) => options.document.pageSize(pageNumber),
+          changed: (pages) => this.#sizesChanged(pages),
+          failed: (error) => this.#failed(error),
+        });
         this.#relayout();
       },
       (error: unknown) => this.#failed(error),
@@ -131,18 +139,10 @@ export class PageViewElement implements AttachedView {
     this.#failed(error);
   }
 
-  #readAllSizes(): void {
-    if (this.#allSizesRequested) return;
-    this.#allSizesRequested = true;
-    this.#options.document.pageSizes().then(
-      (sizes) => {
-        const guessed = this.#sizes;
-        if (this.#destroyed || (guessed && sameSizes(guessed, sizes))) return;
-        this.#sizes = sizes;
-        this.#relayout();
-      },
-      (error: unknown) => this.#failed(error),
-    );
+  /** Lays the column out again with the new sizes, but never under a running move. */
+  #sizesChanged(pages: readonly number[]): void {
+    this.#resized.push(...pages);
+    if (!this.#options.controller.destination) this.#relayout(true);
   }
 
   get layout(): ColumnLayout {
@@ -171,6 +171,8 @@ export class PageViewElement implements AttachedView {
     this.#destroyed = true;
     this.#options.controller.detach(this);
     this.#resize.disconnect();
+    this.#book?.close();
+    this.#cancelRelayout?.();
     for (const unlisten of this.#unlisten) unlisten();
     this.#queue.destroy();
     this.#pool.drain();
@@ -196,18 +198,23 @@ export class PageViewElement implements AttachedView {
     }
   }
 
-  #relayout(): void {
-    if (!this.#sizes || this.#size.width <= 0) return;
+  /** Lays the column out anew; `sizesRead` keeps the page under the eye as it was on screen. */
+  #relayout(sizesRead = false): void {
+    this.#cancelRelayout?.();
+    this.#cancelRelayout = undefined;
+    if (!this.#book || this.#size.width <= 0) return;
     // A move aimed at the old layout would land in the wrong place.
     this.#options.controller.stopMove();
     const old = this.#layout;
-    const layout = layoutColumn(this.#sizes, this.#size.width);
+    const layout = layoutColumn(this.#book.sizes, this.#size.width);
     this.#layout = layout;
-    this.#queue.forgetAll();
-    for (const index of [...this.#boxes.keys()]) this.#removeBox(index);
+    // Pages that changed shape are drawn again; the others keep their canvases, stretched
+    // until redrawn at the new resolution.
+    for (const index of this.#resized) this.#queue.forget(index);
+    this.#resized = [];
     // Keep the same place of the same page at the top of the view.
     const transform = old
-      ? anchoredTransform(old, layout, this.#shown)
+      ? anchoredTransform(old, layout, this.#shown, sizesRead)
       : this.#options.controller.transform;
     this.#shown = { ...this.#shown, scale: Number.NaN };
     this.#options.controller.attach(this, transform);
@@ -254,6 +261,14 @@ export class PageViewElement implements AttachedView {
     if (plan.boxes) for (let i = plan.boxes.first; i <= plan.boxes.last; i++) keep.add(i);
     for (const index of [...this.#boxes.keys()]) if (!keep.has(index)) this.#removeBox(index);
     for (const index of keep) if (!this.#boxes.has(index)) this.#addBox(index, layout);
+    // During a move only where it ends: the pages it passes are not worth reading.
+    this.#book?.readNear(
+      destination ? pageIndices(visibleRange(layout, destination, this.#size, BOX_MARGIN)) : keep,
+    );
+    // Sizes that came in during a move are laid out once it has ended.
+    if (this.#resized.length > 0 && !destination && !this.#cancelRelayout) {
+      this.#cancelRelayout = this.#options.clock.schedule(0, () => this.#relayout(true));
+    }
     // Drawings of pages that left the neighbourhood are released; their boxes show paper again.
     this.#queue.want(plan.renders);
   }
@@ -339,13 +354,6 @@ export class PageViewElement implements AttachedView {
 interface PageBoxView {
   readonly box: HTMLDivElement;
   readonly busy: BusyIndicator;
-}
-
-function sameSizes(a: readonly PdfPageSize[], b: readonly PdfPageSize[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((size, i) => size.width === b[i]?.width && size.height === b[i]?.height)
-  );
 }
 
 function placeBox(box: HTMLDivElement, page: PageBox | undefined, scale: number): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layoutColumn, pagesBetween } from './layout';
-import { currentPageNumber, pageTransform, zoomAbout } from './transform';
+import { anchoredTransform, currentPageNumber, pageTransform, zoomAbout } from './transform';
 
 const A4 = { width: 595, height: 842 };
 const letter = { width: 612, height: 792 };
@@ -146,5 +146,56 @@ describe('zoomAbout', () => {
       y: 0,
     });
     expect(zoomAbout({ scale: 1, x: 0, y: 0 }, 100, { x: 0, y: 0 }, layout, view).scale).toBe(8);
+  });
+});
+
+describe('anchoredTransform', () => {
+  const wide = { width: 792, height: 612 };
+  const guessed = layoutColumn(
+    Array.from({ length: 10 }, () => letter),
+    412,
+  );
+  // Pages 4 to 6 turned out to be landscape, wider than the rest.
+  const read = layoutColumn(
+    Array.from({ length: 10 }, (_, i) => (i >= 3 && i <= 5 ? wide : letter)),
+    412,
+  );
+  /** The page (1-based) and its point, in PDF points, at the view's top-left corner. */
+  const corner = (layout: typeof read, t: { scale: number; x: number; y: number }) => {
+    const top = t.y / t.scale;
+    const index = layout.pages.findIndex((box) => box.top + box.height > top);
+    const box = layout.pages[index]!;
+    return {
+      page: index + 1,
+      x: (t.x / t.scale - box.left) / layout.scale,
+      y: (top - box.top) / layout.scale,
+    };
+  };
+
+  it.each([
+    ['inside page 5', { scale: 1, x: 0, y: guessed.pages[4]!.top + 100 }],
+    ['zoomed in on page 8', { scale: 3, x: 240, y: (guessed.pages[7]!.top + 50) * 3 }],
+    ['in the margin above page 2', { scale: 1, x: 0, y: guessed.pages[1]!.top - 4 }],
+  ])('keeps the point %s still on screen once sizes are read', (_, t) => {
+    const next = anchoredTransform(guessed, read, t, true);
+    const before = corner(guessed, t);
+    const after = corner(read, next);
+    expect(after.page).toBe(before.page);
+    expect(after.x).toBeCloseTo(before.x, 6);
+    expect(after.y).toBeCloseTo(before.y, 6);
+    // One point is as many screen pixels as before.
+    expect(next.scale * read.scale).toBeCloseTo(t.scale * guessed.scale, 9);
+  });
+
+  it('keeps the zoom and the place within the page when the view changes width', () => {
+    const narrow = layoutColumn(
+      Array.from({ length: 10 }, () => letter),
+      300,
+    );
+    const t = { scale: 2, x: 100, y: (guessed.pages[4]!.top + 100) * 2 };
+    const next = anchoredTransform(guessed, narrow, t);
+    expect(next.scale).toBe(2);
+    expect(corner(narrow, next).page).toBe(5);
+    expect(corner(narrow, next).y).toBeCloseTo(corner(guessed, t).y, 6);
   });
 });

@@ -79,7 +79,8 @@ function byDistance(layout: ColumnLayout, t: ViewTransform, view: ViewSize) {
   };
 }
 
-function indices(range: { first: number; last: number } | undefined): number[] {
+/** The 0-based indices of `range`, first to last. */
+export function pageIndices(range: { first: number; last: number } | undefined): number[] {
   if (!range) return [];
   return Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
 }
@@ -170,13 +171,13 @@ export function renderPlan(input: RenderPlanInput): RenderPlan {
       });
     }
   };
-  if (destination) add(indices(visibleRange(layout, destination, view, 0)), destination);
+  if (destination) add(pageIndices(visibleRange(layout, destination, view, 0)), destination);
   // What is in view at full resolution first, where the page canvas falls short of it.
-  for (const index of indices(visibleRange(layout, transform, view, 0))) {
+  for (const index of pageIndices(visibleRange(layout, transform, view, 0))) {
     const detail = detailRender(index, layout, transform, view, devicePixelRatio);
     if (detail) renders.push(detail);
   }
-  add(indices(visibleRange(layout, transform, view, 0)), transform);
-  add(indices(visibleRange(layout, transform, view, RENDER_MARGIN)), transform);
+  add(pageIndices(visibleRange(layout, transform, view, 0)), transform);
+  add(pageIndices(visibleRange(layout, transform, view, RENDER_MARGIN)), transform);
   return { boxes: visibleRange(layout, transform, view, BOX_MARGIN), renders };
 }

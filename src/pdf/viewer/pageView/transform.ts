@@ -149,17 +149,31 @@ export function visibleRange(
   );
 }
 
-/** The transform showing in `next` what `transform` showed at the top of the view in `old`. */
+/**
+ * The transform showing in `next` what `transform` showed at the top of the view in `old`. With
+ * `keepPointScale` the zoom changes so that a point of a page keeps its size on screen (sizes
+ * were read: the page under the reader's eye stays still); without, the zoom is kept (the view's
+ * width changed: pages fit it anew).
+ */
 export function anchoredTransform(
   old: ColumnLayout,
   next: ColumnLayout,
   transform: ViewTransform,
+  keepPointScale = false,
 ): ViewTransform {
   const top = transform.y / transform.scale;
   const index = old.pages.findIndex((box) => box.top + box.height > top);
   const from = old.pages[index];
   const to = next.pages[index];
   if (!from || !to) return transform;
+  if (keepPointScale && old.scale > 0 && next.scale > 0) {
+    // Column units of `old` per unit of `next`, at the same size on screen.
+    const ratio = next.scale / old.scale;
+    const scale = transform.scale / ratio;
+    const x = to.left + (transform.x / transform.scale - from.left) * ratio;
+    const y = to.top + (top - from.top) * ratio;
+    return { scale, x: x * scale, y: y * scale };
+  }
   // Within the page the place scales with it; in the margin above it the margin is kept.
   const offset = top - from.top;
   const y = offset < 0 ? to.top + offset : to.top + (offset / from.height) * to.height;

@@ -106,13 +106,11 @@ export class PdfViewController {
         start ??= time;
         const progress = Math.min(1, (time - start) / MOVE_DURATION_MS);
         const shown = progress < 1 ? lerpTransform(from, target, easeInOut(progress)) : target;
+        // The last step shows the view at rest, with no move under way.
+        if (progress >= 1) this.#move = undefined;
         view.show(shown);
-        if (progress < 1) {
-          cancelFrame = this.#frames.request(step);
-        } else {
-          this.#move = undefined;
-          resolve();
-        }
+        if (progress < 1) cancelFrame = this.#frames.request(step);
+        else resolve();
         this.#update(shown);
       };
       cancelFrame = this.#frames.request(step);
