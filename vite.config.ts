@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { iconFonts } from './scripts/iconFonts';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
 import { firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
@@ -15,13 +16,20 @@ const VIRTUAL_ID = 'virtual:app-json';
 const FIRST_PAINT_SLOT = '<!--app-first-paint-->';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
+let checked: AppJson | undefined;
+
+/** The builder's output as checked by this build, for the plugins that derive files from it. */
+function checkedAppJson(): AppJson {
+  if (!checked) throw new Error('The builder output has not been checked yet.');
+  return checked;
+}
+
 /**
  * Checks the builder's output and stops the build on any problem, listing every one. The checked
  * value is what the app imports, so the app itself carries no schema code; `index.html` gets the
  * app's name and first background from it.
  */
 function builderOutput(): Plugin {
-  let checked: AppJson | undefined;
   return {
     name: 'builder-output',
     buildStart() {
@@ -63,7 +71,11 @@ export default defineConfig(({ command }) => ({
   base: './',
   // The development server reads assets in place; a build ships them through the plugin.
   publicDir: command === 'serve' ? configDir : false,
-  plugins: [builderOutput(), react()],
+  plugins: [
+    builderOutput(),
+    iconFonts(checkedAppJson, join(import.meta.dirname, 'node_modules', '.cache', 'icon-fonts')),
+    react(),
+  ],
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));

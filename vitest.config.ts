@@ -1,8 +1,17 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { ICON_FONTS_ID } from './scripts/iconFonts';
+
+// Tests draw no glyphs, so the icon fonts cut at build time are an empty style sheet here.
+const noIconFonts: Plugin = {
+  name: 'no-icon-fonts',
+  resolveId: (id) => (id === ICON_FONTS_ID ? '\0icon-fonts.css' : undefined),
+  load: (id) => (id === '\0icon-fonts.css' ? '' : undefined),
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [noIconFonts, react()],
   test: {
     projects: [
       {

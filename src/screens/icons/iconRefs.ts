@@ -28,7 +28,11 @@ export type IconFace =
       readonly text: string;
     };
 
-const FONT_AWESOME = '"Font Awesome 7 Free"';
+/** The CSS family of the Font Awesome webfonts, and the weight of each configured family's face. */
+export const FONT_AWESOME_FAMILY = 'Font Awesome 7 Free';
+export const FONT_AWESOME_WEIGHTS = { FontAwesome5_Solid: 900, FontAwesome5: 400 } as const;
+
+const FONT_AWESOME = `"${FONT_AWESOME_FAMILY}"`;
 
 /** The face that draws `icon`; configured Font Awesome families map to the free webfont styles. */
 export function iconFace(icon: IconRef): IconFace {
@@ -37,9 +41,13 @@ export function iconFace(icon: IconRef): IconFace {
     case MATERIAL_ICONS:
       return { kind: 'material', codePoint: icon.codePoint };
     case 'FontAwesome5_Solid':
-      return { kind: 'glyph', family: FONT_AWESOME, weight: 900, text };
     case 'FontAwesome5':
-      return { kind: 'glyph', family: FONT_AWESOME, weight: 400, text };
+      return {
+        kind: 'glyph',
+        family: FONT_AWESOME,
+        weight: FONT_AWESOME_WEIGHTS[icon.fontFamily],
+        text,
+      };
     default:
       return { kind: 'glyph', family: `"${icon.fontFamily}"`, weight: 400, text };
   }
