@@ -1,2 +1,7 @@
 // What the rest of the app uses from the PDF reader.
-export { PdfReaderScreen } from './list/PdfListScreen';
+import { lazyComponent } from '../kit/lazyComponent';
+
+/** The reader's screen; its code loads apart from the first screen's. */
+export const PdfReaderScreen = lazyComponent(() =>
+  import('./list/PdfListScreen').then((m) => m.PdfReaderScreen),
+);

@@ -1,5 +1,11 @@
+import { lazyComponent } from '../kit/lazyComponent';
+
 // What the rest of the app uses from the screens.
-export { AboutScreen } from './about/AboutScreen';
+
+/** The About screen; its code loads apart from the first screen's. */
+export const AboutScreen = lazyComponent(() =>
+  import('./about/AboutScreen').then((m) => m.AboutScreen),
+);
 export { DashboardScreen } from './dashboard/DashboardScreen';
 export { ActivityFrame } from './frame/ActivityFrame';
 export { materialIcon, MaterialCodePoint } from './icons/iconRefs';

@@ -1,3 +1,6 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { Suspense } from 'react';
 import type { AppConfig } from '../config/records';
 import { findEntry } from '../config/records';
 import type { RouteFactory } from '../navigation/navigator';
@@ -5,6 +8,20 @@ import { screens } from './screens';
 import type { RouteView } from '../services/appServices';
 import { useAppConfig } from '../services/appServices';
 import type { ActivityEntry } from '../config/records';
+import { cssColour } from '../theme/colour';
+
+/** While a screen's code loads, its page shows its background, not the page below. */
+function Loading({ entry, children }: { entry: ActivityEntry; children: ReactNode }) {
+  const app = useAppConfig();
+  const spec = entry.config.theme ?? app.theme;
+  return (
+    <Suspense
+      fallback={<Box sx={{ flex: 1, backgroundColor: cssColour(spec.scaffoldBackground) }} />}
+    >
+      {children}
+    </Suspense>
+  );
+}
 
 /** Builds the entry's screen from the configuration the shell provides (first matching route). */
 function EntryScreen({ entry }: { entry: ActivityEntry }) {
@@ -16,11 +33,19 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
     }
     case 'pdfReader': {
       const Screen = screens.pdfReader;
-      return <Screen entry={current} />;
+      return (
+        <Loading entry={current}>
+          <Screen entry={current} />
+        </Loading>
+      );
     }
     case 'about': {
       const Screen = screens.about;
-      return <Screen entry={current} />;
+      return (
+        <Loading entry={current}>
+          <Screen entry={current} />
+        </Loading>
+      );
     }
   }
 }

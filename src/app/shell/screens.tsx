@@ -13,3 +13,8 @@ export const screens: { [K in ActivityEntry['kind']]: ScreenOf<K> } = {
   pdfReader: PdfReaderScreen,
   about: AboutScreen,
 };
+
+/** Fetches the screens whose code loads apart, so the first one opened shows at once. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([PdfReaderScreen.preload(), AboutScreen.preload()]);
+}

@@ -59,12 +59,12 @@ describe('activity frame', () => {
     expect(barButtons()).toEqual(['Back', 'Share', 'Print', 'About']);
   });
 
-  it('with four or more actions shows two icons and a menu of the rest', () => {
+  it('with four or more actions shows two icons and a menu of the rest', async () => {
     const print = vi.fn();
     renderReaderFrame([action('Share'), action('Print', print), action('Save')], 'activityTags');
     expect(barButtons()).toEqual(['Back', 'Search', 'Share', 'More']);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')

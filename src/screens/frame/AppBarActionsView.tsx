@@ -1,17 +1,18 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
 import type { IconStyle } from '../../app/theme/records';
-import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { IconView } from '../icons/IconView';
 import { layoutActions } from './appBarActions';
 
-const MENU_OFFSET_Y = 50;
+// Tooltips and the overflow menu are not needed to draw the bar, so their code loads after it;
+// until then a button shows without its tooltip.
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
+);
 
 function ActionButton({ action, style }: { action: AppBarAction; style: IconStyle }) {
   const button = (
@@ -24,10 +25,15 @@ function ActionButton({ action, style }: { action: AppBarAction; style: IconStyl
       />
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  if (!action.tooltip) return button;
+  return (
+    <Suspense fallback={button}>
+      <Tooltip title={action.tooltip}>{button}</Tooltip>
+    </Suspense>
+  );
 }
 
-/** The app bar's actions under the overflow rule; the menu opens 50 below its button's top. */
+/** The app bar's actions under the overflow rule. */
 export function AppBarActionsView({
   actions,
   iconStyle,
@@ -35,7 +41,6 @@ export function AppBarActionsView({
   actions: readonly AppBarAction[];
   iconStyle: IconStyle;
 }) {
-  const spec = useThemeSpec();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { icons, overflow } = layoutActions(actions);
   return (
@@ -53,29 +58,9 @@ export function AppBarActionsView({
           >
             <MoreVert sx={{ fontSize: iconStyle.size, color: cssColour(iconStyle.colour) }} />
           </IconButton>
-          <Menu
-            open={anchor !== null}
-            anchorEl={anchor}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -MENU_OFFSET_Y, horizontal: 'right' }}
-            slotProps={{
-              paper: { sx: { backgroundColor: cssColour(spec.colours.background) } },
-            }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.title}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  setAnchor(null);
-                  action.perform();
-                }}
-              >
-                {action.title}
-              </MenuItem>
-            ))}
-          </Menu>
+          <Suspense fallback={null}>
+            <OverflowMenu actions={overflow} anchor={anchor} onClose={() => setAnchor(null)} />
+          </Suspense>
         </>
       )}
     </>
