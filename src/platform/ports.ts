@@ -159,6 +159,11 @@ export interface SplashScreen {
 export interface AnimationFrames {
   /** Calls `callback` once before the next frame with the frame's time in milliseconds. */
   request(callback: (frameTimeMs: number) => void): Cancel;
+  /**
+   * Calls `callback` once the page has settled: what is on screen drawn with its fonts, and the
+   * main thread idle. Work the first screen does not need waits for this.
+   */
+  settled(callback: () => void): Cancel;
 }
 
 /** The usage-analytics SDK; calls are fire and forget. */

@@ -8,4 +8,4 @@ export type { IntervalTarget, TelemetryDeps } from './telemetryClient';
 export { SingleSubscriberStream } from './splashDelays';
 export { RateAppManager } from './rateApp/rateAppManager';
 export type { RateAppDeps, RateChoice, RateDialogPresenter } from './rateApp/rateAppManager';
-export { RateAppDialog, rateDialogPresenter } from './rateApp/RateAppDialog';
+export { rateDialogPresenter } from './rateApp/rateDialogPresenter';

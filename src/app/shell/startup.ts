@@ -20,6 +20,7 @@ import type { AppState } from './appState';
 import { createAppState } from './appState';
 import { createAppNavigator } from './createNavigator';
 import { routeTable } from './routeTable';
+import { preloadScreens } from './screens';
 
 /** Puts the app shell on screen; `onDispose` is for when the shell goes away. */
 export type MountUi = (services: AppServices, onDispose: () => void) => void;
@@ -89,6 +90,8 @@ export async function startApp(
     afterFrame: rateApp.afterFrame,
   };
   mountUi(services, () => telemetry?.close());
+  // The screens whose code loads apart are fetched once the first one has settled.
+  platform.frames.settled(() => void preloadScreens());
 
   startAnalytics(config, {
     sdk: platform.analytics,

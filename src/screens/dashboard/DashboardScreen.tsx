@@ -11,8 +11,8 @@ import { useHolder } from '../../kit/useHolder';
 import { appBarColour, appBarElevation } from '../frame/appBarStyle';
 import { BarContent, TOOLBAR_HEIGHT } from '../frame/BarContent';
 import { PageShell } from '../frame/PageShell';
+import { DeferredSearchResults } from '../search/DeferredSearchResults';
 import { SearchBar } from '../search/SearchBar';
-import { SearchResultsView } from '../search/SearchResultsView';
 import type { SearchSession } from '../search/searchSession';
 import { useFrameSearch } from '../search/useFrameSearch';
 import { dashboardCards } from './dashboardCards';
@@ -55,7 +55,7 @@ function DashboardBody({
           <Box
             sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: headerHeight - offset }}
           >
-            <SearchResultsView session={session} form="dashboard" />
+            <DeferredSearchResults session={session} form="dashboard" />
           </Box>
         }
       />

@@ -119,14 +119,29 @@ describe('drawer', () => {
       }
     });
 
+  // The drawer's code loads when it is first opened (the page never settles here).
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByTestId('app-drawer');
+  };
+
   const rows = () =>
     within(screen.getByTestId('app-drawer'))
       .getAllByRole('button')
       .map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
 
-  it('lists the configured rows in order with About last', () => {
+  it('loads the closed drawer only once the page has settled', async () => {
+    const app = renderApp();
+    await app.settle();
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    act(() => app.platform.frames.settle());
+    await screen.findByTestId('app-drawer');
+    await drawerClosed();
+  });
+
+  it('lists the configured rows in order with About last', async () => {
     renderApp();
-    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer();
     expect(rows()).toEqual([
       'Quill Notes',
       'Getting Started',
@@ -141,7 +156,7 @@ describe('drawer', () => {
 
   it('closes, then navigates through the coordinator; About is pushed directly', async () => {
     const app = renderApp();
-    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer();
     fireEvent.click(within(screen.getByTestId('app-drawer')).getByText('Reference Sheets'));
     await drawerClosed();
     expect(app.routeNames()).toEqual([DASHBOARD, '/pdfreader_1765432103_c07e5a9b13']);
@@ -149,7 +164,7 @@ describe('drawer', () => {
     act(() => void app.navigator.pop());
     await app.settle();
     const events = app.platform.analytics.events.length;
-    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer();
     fireEvent.click(within(screen.getByTestId('app-drawer')).getByText('About'));
     await drawerClosed();
     expect(app.routeNames()).toEqual([DASHBOARD, '/about']);
@@ -158,7 +173,7 @@ describe('drawer', () => {
 
   it('pushes the shown activity again when its own row is tapped', async () => {
     const app = renderApp();
-    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer();
     fireEvent.click(
       within(screen.getByTestId('app-drawer')).getByRole('button', { name: 'Quill Notes' }),
     );

@@ -6,8 +6,8 @@ import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { cssColour } from '../../app/theme/colour';
 import { CrossFade } from '../../kit/CrossFade';
 import { useHolder } from '../../kit/useHolder';
+import { DeferredSearchResults } from '../search/DeferredSearchResults';
 import { SearchBar } from '../search/SearchBar';
-import { SearchResultsView } from '../search/SearchResultsView';
 import type { SearchSession } from '../search/searchSession';
 import { useFrameSearch } from '../search/useFrameSearch';
 import { appBarColour, appBarElevation } from './appBarStyle';
@@ -57,7 +57,7 @@ export function ActivityFrame({
       <CrossFade
         showSecond={searching}
         first={children}
-        second={<SearchResultsView session={session} form="frame" />}
+        second={<DeferredSearchResults session={session} form="frame" />}
       />
     </PageShell>
   );

@@ -4,17 +4,19 @@ import { lazy, Suspense, useState } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
 import type { IconStyle } from '../../app/theme/records';
+import { useSettled } from '../../app/services/AfterSettled';
 import { IconView } from '../icons/IconView';
 import { layoutActions } from './appBarActions';
 
-// Tooltips and the overflow menu are not needed to draw the bar, so their code loads after it;
-// until then a button shows without its tooltip.
+// Tooltips and the overflow menu are not needed to draw the bar: tooltips load once the page has
+// settled (a button shows without one until then), the menu's code with the bar.
 const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 const OverflowMenu = lazy(() =>
   import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
 );
 
 function ActionButton({ action, style }: { action: AppBarAction; style: IconStyle }) {
+  const settled = useSettled();
   const button = (
     <IconButton aria-label={action.title} onClick={() => action.perform()} sx={{ p: '8px' }}>
       <IconView
@@ -25,7 +27,7 @@ function ActionButton({ action, style }: { action: AppBarAction; style: IconStyl
       />
     </IconButton>
   );
-  if (!action.tooltip) return button;
+  if (!action.tooltip || !settled) return button;
   return (
     <Suspense fallback={button}>
       <Tooltip title={action.tooltip}>{button}</Tooltip>

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
 import type { RouteView } from '../../app/services/appServices';
-import { rateDialogPresenter } from './RateAppDialog';
+import { rateDialogPresenter } from './rateDialogPresenter';
 
-function showDialog(message: string) {
+async function showDialog(message: string) {
   const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);
   navigator.pushNamed('/dashboard');
   render(<NavigatorHost navigator={navigator} />);
@@ -13,12 +13,14 @@ function showDialog(message: string) {
   act(() => {
     choice = rateDialogPresenter(navigator)(message);
   });
+  // The dialog's code loads when it is first shown.
+  await screen.findByRole('dialog', { name: 'Rate app' });
   return { navigator, choice };
 }
 
 describe('the rate dialog', () => {
-  it('shows the title, the message in a padded scrolling area and the three buttons', () => {
-    showDialog('Line one\nline two');
+  it('shows the title, the message in a padded scrolling area and the three buttons', async () => {
+    await showDialog('Line one\nline two');
     const dialog = screen.getByRole('dialog', { name: 'Rate app' });
     const message = screen.getByText(/Line one/);
     expect(message.textContent).toBe('Line one\nline two');
@@ -33,7 +35,7 @@ describe('the rate dialog', () => {
     ['MAYBE LATER', 'later'],
     ['NO THANKS', 'decline'],
   ])('%s closes the dialog with its choice', async (label, expected) => {
-    const { navigator, choice } = showDialog('m');
+    const { navigator, choice } = await showDialog('m');
     fireEvent.click(screen.getByRole('button', { name: label }));
     await expect(choice).resolves.toBe(expected);
     expect(navigator.routes).toHaveLength(1);
@@ -46,7 +48,7 @@ describe('the rate dialog', () => {
   ];
 
   it.each(closers)('%s closes it without a choice', async (_name, close) => {
-    const { navigator, choice } = showDialog('m');
+    const { navigator, choice } = await showDialog('m');
     close(navigator);
     await expect(choice).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);

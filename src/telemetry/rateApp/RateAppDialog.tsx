@@ -5,8 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { AppNavigator } from '../../app/services/appServices';
-import type { RateChoice, RateDialogPresenter } from './rateAppManager';
+import type { RateChoice } from './rateAppManager';
 
 /** The rate dialog; a tap outside it or Escape closes it without a choice. */
 export function RateAppDialog({
@@ -33,12 +32,4 @@ export function RateAppDialog({
       </DialogActions>
     </Dialog>
   );
-}
-
-/** Shows the rate dialog as a dialog route, so Back closes it as a dismissal. */
-export function rateDialogPresenter(navigator: AppNavigator): RateDialogPresenter {
-  return (message) =>
-    navigator.showDialog<RateChoice>((route) => (
-      <RateAppDialog message={message} onChoice={(picked) => navigator.popRoute(route, picked)} />
-    ));
 }
