@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleConfig } from '../testing/sampleConfig';
-import type { DashboardConfig, PdfReaderConfig } from './records';
+import type { ActivityFields, DashboardConfig, PdfReaderConfig } from './records';
 import { AboutConfig, PdfDocumentDescriptor, findEntry, resolveCard } from './records';
 
 const config = sampleConfig();
@@ -96,6 +96,28 @@ describe('ActivityConfig value equality', () => {
     const twin = new AboutConfig({ ...about, route: about.route });
     expect(twin.equals(about)).toBe(true);
     expect(new AboutConfig({ ...about, aboutText: 'other' }).equals(about)).toBe(false);
+  });
+
+  it.each<keyof ActivityFields>([
+    'route',
+    'icon',
+    'title',
+    'searchType',
+    'tags',
+    'leading',
+    'actions',
+    'theme',
+    'bannerEnabled',
+    'interstitialEnabled',
+    'bannerNetworks',
+    'interstitialNetworks',
+    'nativeNetworks',
+  ])('tells records apart by %s, and copies keep it', (name) => {
+    const about = config.activities[5]!.config as AboutConfig;
+    const changed = new AboutConfig({ ...about, [name]: { changed: name } } as AboutConfig);
+    expect(changed.equals(about)).toBe(false);
+    expect(changed.hashCode()).not.toBe(about.hashCode());
+    expect(reader.copyWith({})[name]).toBe(reader[name]);
   });
 });
 

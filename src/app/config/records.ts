@@ -50,60 +50,50 @@ export interface ActivityFields {
 /** The name of each activity kind, as analytics reports it. */
 export type ActivityKindName = 'DashboardConfig' | 'PdfReaderConfig' | 'AboutConfig';
 
+// Every common field, named once; `satisfies` refuses a field of ActivityFields left out, which
+// would silently drop out of `equals`, `hashCode` and the copies.
+const ACTIVITY_FIELD_NAMES = Object.keys({
+  route: 0,
+  icon: 0,
+  title: 0,
+  searchType: 0,
+  tags: 0,
+  leading: 0,
+  actions: 0,
+  theme: 0,
+  bannerEnabled: 0,
+  interstitialEnabled: 0,
+  bannerNetworks: 0,
+  interstitialNetworks: 0,
+  nativeNetworks: 0,
+} satisfies Record<keyof ActivityFields, 0>) as readonly (keyof ActivityFields)[];
+
+function pickActivityFields(source: ActivityFields): ActivityFields {
+  return Object.fromEntries(
+    ACTIVITY_FIELD_NAMES.map((name) => [name, source[name]]),
+  ) as unknown as ActivityFields;
+}
+
+/** A base class whose instances carry the common activity fields as their own properties. */
+const WithActivityFields = class {
+  constructor(fields: ActivityFields) {
+    Object.assign(this, pickActivityFields(fields));
+  }
+} as new (fields: ActivityFields) => ActivityFields;
+
 /** One activity's descriptor; equal field values make equal records. */
-export abstract class ActivityConfig implements ActivityFields, ValueObject {
+export abstract class ActivityConfig extends WithActivityFields implements ValueObject {
   abstract readonly kindName: ActivityKindName;
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly leading: string;
-  readonly actions: readonly AppBarAction[];
-  readonly theme?: ThemeSpec;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly nativeNetworks?: NativeAdNetworks;
 
   protected constructor(fields: ActivityFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.leading = fields.leading;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.nativeNetworks = fields.nativeNetworks;
+    super(fields);
   }
 
   /** The fields of the kind beyond the common ones, in a fixed order. */
   protected abstract kindFields(): readonly unknown[];
 
   #fields(): readonly unknown[] {
-    return [
-      this.kindName,
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.tags,
-      this.leading,
-      this.actions,
-      this.theme,
-      this.bannerEnabled,
-      this.interstitialEnabled,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.nativeNetworks,
-      ...this.kindFields(),
-    ];
+    return [this.kindName, ...ACTIVITY_FIELD_NAMES.map((name) => this[name]), ...this.kindFields()];
   }
 
   equals(other: unknown): boolean {
@@ -119,21 +109,7 @@ export abstract class ActivityConfig implements ActivityFields, ValueObject {
   }
 
   protected commonFields(): ActivityFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      tags: this.tags,
-      leading: this.leading,
-      actions: this.actions,
-      theme: this.theme,
-      bannerEnabled: this.bannerEnabled,
-      interstitialEnabled: this.interstitialEnabled,
-      bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks,
-      nativeNetworks: this.nativeNetworks,
-    };
+    return pickActivityFields(this);
   }
 }
 
