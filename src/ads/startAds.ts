@@ -95,6 +95,5 @@ function startNetwork(sdk: AdsSdk, clock: Clock, logger: Logger): Promise<boolea
 }
 
 function report(reportError: ReportError, error: unknown): Promise<void> {
-  const stack = error instanceof Error ? error.stack : undefined;
-  return reportError(error, stack).catch(() => {});
+  return reportError(error).catch(() => {});
 }

@@ -1,7 +1,10 @@
 import type { AppConfig } from '../config/records';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../../platform/ports';
 
-/** Sends an error to crash reporting; `hint` names the activity it happened in. */
+/**
+ * Sends an error to crash reporting; `hint` names the activity it happened in. Without a stack
+ * trace the error's own stack goes along.
+ */
 export type ReportError = (error: unknown, stackTrace?: string, hint?: string) => Promise<void>;
 
 export function releaseOf(config: AppConfig): string {

@@ -25,12 +25,12 @@ import {
   PDF_LOADING,
   documentsOf,
 } from './pdfStates';
+import { reportPdfError } from '../reportPdfError';
 
 /** One list row's height; a page holds one window height of rows. */
 export const ROW_HEIGHT = 56;
 /** A stable public name whose resolution shows that the network is back. */
 export const CONNECTIVITY_CHECK_HOST = 'example.com';
-const REPORT_HINT = 'pdf_activity';
 
 export interface WindowSize {
   readonly width: number;
@@ -191,8 +191,7 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   #report(error: unknown): void {
-    const stack = error instanceof Error ? error.stack : undefined;
-    void this.#deps.reportError(error, stack, REPORT_HINT);
+    void reportPdfError(this.#deps.reportError, error);
   }
 }
 

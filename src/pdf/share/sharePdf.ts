@@ -1,4 +1,5 @@
 import type { ReportError } from '../../app/services/crashReporting';
+import { reportPdfError } from '../reportPdfError';
 import type { Platform, ScreenRect } from '../../platform/ports';
 import type { AssetPdfDocumentEntry } from '../source/entries';
 import { safeFileName } from './safeFileName';
@@ -26,6 +27,6 @@ export async function sharePdf(entry: AssetPdfDocumentEntry, deps: SharePdfDeps)
     });
   } catch (error) {
     logger.debug(String(error));
-    void deps.reportError(error, error instanceof Error ? error.stack : undefined, 'pdf_activity');
+    void reportPdfError(deps.reportError, error);
   }
 }

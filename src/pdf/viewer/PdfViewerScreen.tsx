@@ -16,6 +16,7 @@ import { PdfPageBar } from './PdfPageBar';
 import { PdfViewerModel } from './PdfViewerModel';
 import { shareAction } from './shareAction';
 import { useCloseOnUnmount } from './useCloseOnUnmount';
+import { reportPdfError } from '../reportPdfError';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -37,7 +38,7 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
   const onError = useCallback(
     (error: unknown) => {
       platform.logger.debug(String(error));
-      void reportError(error, error instanceof Error ? error.stack : undefined, 'pdf_activity');
+      void reportPdfError(reportError, error);
     },
     [platform, reportError],
   );
