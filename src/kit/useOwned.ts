@@ -1,27 +1,35 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { DependencyList } from 'react';
 
 /** Something a component creates for itself and must close when it goes. */
 export interface Closable {
   close(): void;
 }
 
-const closed = new WeakSet<Closable>();
+const leases = new WeakMap<Closable, object>();
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
 
 /**
- * An object the component owns: made on first render, closed on unmount. When React mounts the
- * component again (strict mode's second mount), a fresh object replaces the closed one.
+ * An object the component owns: made on first render (and again when `deps` change), closed on
+ * unmount or when replaced. The close waits a microtask, so React's development unmount and
+ * remount keep the object open.
  */
-export function useOwned<T extends Closable>(create: () => T): T {
-  const factory = useRef(create);
-  const [owned, setOwned] = useState(create);
+export function useOwned<T extends Closable>(create: () => T, deps: DependencyList = []): T {
+  const [slot, setSlot] = useState(() => ({ deps, owned: create() }));
+  const current = sameDeps(slot.deps, deps) ? slot : { deps, owned: create() };
+  if (current !== slot) setSlot(current);
+  const { owned } = current;
   useEffect(() => {
-    if (closed.has(owned)) {
-      setOwned(factory.current());
-      return undefined;
-    }
+    const lease = {};
+    leases.set(owned, lease);
     return () => {
-      closed.add(owned);
-      owned.close();
+      leases.delete(owned);
+      queueMicrotask(() => {
+        if (!leases.has(owned)) owned.close();
+      });
     };
   }, [owned]);
   return owned;

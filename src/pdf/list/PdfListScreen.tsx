@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
 import { useOwned } from '../../kit/useOwned';
@@ -6,7 +6,6 @@ import { ActivityFrame } from '../../screens';
 import { AssetContentSource } from '../source/AssetContentSource';
 import type { PdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from '../viewer/PdfViewerScreen';
-import { useCloseOnUnmount } from '../viewer/useCloseOnUnmount';
 import { PdfCubit } from './PdfCubit';
 import type { WindowSize } from './PdfCubit';
 import { PdfListBody } from './PdfListBody';
@@ -108,8 +107,7 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
 
 /** The single document's viewer, which owns the document: it is closed with the screen. */
 function InPlaceViewer({ config, entry }: { config: PdfReaderConfig; entry: PdfDocumentEntry }) {
-  const handle = useMemo(() => ({ close: () => void entry.document?.close() }), [entry]);
-  useCloseOnUnmount(handle);
+  useOwned(() => ({ close: () => void entry.document?.close() }), [entry]);
   return <PdfViewerScreen config={config} entry={entry} />;
 }
 

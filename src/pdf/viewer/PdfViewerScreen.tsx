@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
 import { useHolder } from '../../kit/useHolder';
+import { useOwned } from '../../kit/useOwned';
 import type { PdfDocumentHandle } from '../../platform/ports';
 import { ActivityFrame } from '../../screens';
 import { showGoToPageDialog } from '../goto/showGoToPageDialog';
@@ -15,7 +16,6 @@ import { PdfPageView } from './pageView/PdfPageView';
 import { PdfPageBar } from './PdfPageBar';
 import { PdfViewerModel } from './PdfViewerModel';
 import { shareAction } from './shareAction';
-import { useCloseOnUnmount } from './useCloseOnUnmount';
 import { reportPdfError } from '../reportPdfError';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -73,8 +73,7 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
 /** The viewer's state holder lives as long as the screen and is closed with it. */
 function ViewerBody({ document }: { document: PdfDocumentHandle }) {
   const { platform } = useServices();
-  const model = useMemo(() => new PdfViewerModel(document, platform.frames), [document, platform]);
-  useCloseOnUnmount(model);
+  const model = useOwned(() => new PdfViewerModel(document, platform.frames), [document, platform]);
   return <ViewerContent model={model} />;
 }
 
