@@ -15,6 +15,14 @@ export interface AdServices {
   readonly nativeCards: NativeAdKeeper;
 }
 
+/**
+ * Ads that never show, for screens drawn without the ad start-up: owners that are never handed
+ * a unit, so every slot and card stays empty and nothing is reported.
+ */
+export function noAds(platform: Pick<Platform, 'ads' | 'clock' | 'logger' | 'random'>): AdServices {
+  return createAdServices({ interstitialIntervalMs: 0 }, platform, { logEvent: () => {} });
+}
+
 /** The owners, empty: the pacer at the configured interval, no unit anywhere yet. */
 export function createAdServices(
   config: Pick<AppConfig, 'interstitialIntervalMs'>,

@@ -1,5 +1,5 @@
 export type { AdServices } from './adServices';
-export { createAdServices } from './adServices';
+export { createAdServices, noAds } from './adServices';
 export { BannerPlacement } from './banner/bannerPlacement';
 export { BannerSlot } from './banner/BannerSlot';
 export { InterstitialPacer } from './interstitial/interstitialPacer';

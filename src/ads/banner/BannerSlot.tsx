@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
-import { ServicesContext } from '../../app/services/appServices';
+import { useServices } from '../../app/services/appServices';
 import { BannerAdView } from './BannerAdView';
 
 /**
@@ -9,11 +9,11 @@ import { BannerAdView } from './BannerAdView';
  * the banner of a unit chosen for this slot, or nothing (24.5 high when empty).
  */
 export function BannerSlot({ config }: { config: ActivityConfig }) {
-  const services = useContext(ServicesContext);
-  const banners = services?.ads?.banners;
+  const { ads, platform } = useServices();
+  const { banners } = ads;
   // Chosen once per slot: a new screen draws afresh, a re-render keeps its banner.
-  const [unit] = useState(() => banners?.chooseUnit(config));
-  const onImpression = useCallback(() => banners?.reportImpression(), [banners]);
+  const [unit] = useState(() => banners.chooseUnit(config));
+  const onImpression = useCallback(() => banners.reportImpression(), [banners]);
   return (
     <Box
       data-testid="banner-slot"
@@ -39,10 +39,10 @@ export function BannerSlot({ config }: { config: ActivityConfig }) {
         pr: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      {unit && services && (
+      {unit && (
         <BannerAdView
-          sdk={services.platform.ads}
-          logger={services.platform.logger}
+          sdk={platform.ads}
+          logger={platform.logger}
           adUnitId={unit.adUnitId}
           onImpression={onImpression}
         />

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useContext, useEffect, useMemo } from 'react';
 import type { NativeAdCard } from '../../app/config/records';
-import { RouteContext, ServicesContext } from '../../app/services/appServices';
+import { RouteContext, useServices } from '../../app/services/appServices';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { NativeAdFrame } from './NativeAdFrame';
 import { NativeAdSlot } from './nativeAdSlot';
@@ -25,14 +25,12 @@ export function NativeAdCardView({
   card: NativeAdCard;
   onUnavailable: () => void;
 }) {
-  const services = useContext(ServicesContext);
+  const { ads, platform, navigator } = useServices();
   const screen = useContext(RouteContext)?.id;
   const colours = useThemeSpec().colours;
-  const ads = services?.ads;
-  const sdk = services?.platform.ads;
+  const sdk = platform.ads;
 
   const slot = useMemo(() => {
-    if (!ads || !sdk) return undefined;
     const kept = ads.nativeCards.get(screen, card.key);
     if (kept && !kept.disposed) return kept;
     const unit = ads.natives.chooseUnit(card.dashboard);
@@ -42,12 +40,12 @@ export function NativeAdCardView({
   }, [ads, sdk, screen, card]);
 
   useEffect(() => {
-    if (!slot || !ads || !services) return;
+    if (!slot) return;
     return () => {
-      const live = new Set(services.navigator.routes.map((route) => route.id));
+      const live = new Set(navigator.routes.map((route) => route.id));
       ads.nativeCards.release(screen, card.key, live);
     };
-  }, [slot, ads, services, screen, card]);
+  }, [slot, ads, navigator, screen, card]);
 
   return (
     <Box

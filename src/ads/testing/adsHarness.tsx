@@ -8,7 +8,7 @@ import { sampleConfig } from '../../app/testing/sampleConfig';
 import { ThemeScope } from '../../app/theme/ThemeScope';
 import { createMemoryPlatform } from '../../platform/memory';
 import { AnalyticsService } from '../../telemetry';
-import { createAdServices } from '../adServices';
+import { createAdServices, noAds } from '../adServices';
 import { startAds } from '../startAds';
 
 /**
@@ -21,8 +21,8 @@ export async function adsHarness(options: { withAds: boolean; config?: AppConfig
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const coordinator = new NavigationCoordinator(analytics);
   const reportError = async () => {};
-  const ads = options.withAds ? createAdServices(config, platform, analytics) : undefined;
-  if (ads) await startAds(config, ads, { platform, coordinator, reportError });
+  const ads = options.withAds ? createAdServices(config, platform, analytics) : noAds(platform);
+  if (options.withAds) await startAds(config, ads, { platform, coordinator, reportError });
   const services: AppServices = {
     config,
     platform,
@@ -30,7 +30,7 @@ export async function adsHarness(options: { withAds: boolean; config?: AppConfig
     navigator: new Navigator<RouteView>(() => () => null),
     analytics,
     reportError,
-    ...(ads ? { ads } : {}),
+    ads,
   };
   /** `children` inside the services and the app theme (and `route`), as the shell draws screens. */
   const wrap = (children: ReactNode, route: AppRoute | null = null) => (

@@ -23,8 +23,8 @@ export interface AppServices {
   readonly reportError: ReportError;
   /** Runs after every drawn activity frame; may show the rate-app dialog. */
   readonly afterFrame?: () => void;
-  /** The ad owners; absent where ads are not started (tests of other screens). */
-  readonly ads?: AdServices;
+  /** The ad owners (`noAds` where ads are not started). */
+  readonly ads: AdServices;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -72,7 +72,7 @@ describe('startApp', () => {
     const mounted: string[] = [];
     const { services } = await startApp(platform, sampleAppJson, recordingMount(platform, mounted));
     expect(progress(platform, mounted)).toMatchObject({ pings: 1, adNetworkStarts: 0 });
-    expect(services.coordinator.listeners).not.toContain(services.ads?.interstitials);
+    expect(services.coordinator.listeners).not.toContain(services.ads.interstitials);
     expect(mounted).toHaveLength(1);
   });
 
@@ -84,7 +84,7 @@ describe('startApp', () => {
     platform.http.answer = () => textResponse(body);
     const { services } = await startApp(platform, sampleAppJson, () => {});
     await flush();
-    expect(services.ads?.interstitials.intervalMs).toBe(intervalMs);
+    expect(services.ads.interstitials.intervalMs).toBe(intervalMs);
   });
 
   it('reports a telemetry client that cannot start, and starts the app without it', async () => {

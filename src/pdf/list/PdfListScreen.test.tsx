@@ -9,6 +9,7 @@ import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform, flush } from '../../platform/memory';
 import { SocketError } from '../../platform/ports';
+import { noAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
@@ -29,6 +30,7 @@ function renderReader(count: number) {
     platform,
     navigator,
     analytics,
+    ads: noAds(platform),
     coordinator: new NavigationCoordinator(analytics),
     reportError: async () => undefined,
   };

@@ -8,6 +8,7 @@ import type { AppServices, RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
+import { noAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from './PdfViewerScreen';
@@ -32,6 +33,7 @@ async function renderViewer({ opened }: { opened: boolean }) {
     platform,
     navigator,
     analytics,
+    ads: noAds(platform),
     coordinator: new NavigationCoordinator(analytics),
     reportError: async (error) => void reported.push(error),
   };

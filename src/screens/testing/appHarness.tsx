@@ -7,6 +7,7 @@ import { createAppNavigator } from '../../app/shell/createNavigator';
 import type { AppServices, RouteView } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../../platform/memory';
+import { noAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -46,6 +47,7 @@ export function renderApp(options: { config?: AppConfig; afterFrame?: () => void
     coordinator,
     navigator,
     analytics,
+    ads: noAds(platform),
     reportError: async (error) => {
       reported.push(error);
     },
