@@ -45,6 +45,10 @@ afterAll(async () => {
 
 type Opener = typeof openPhonePage;
 
+/** A phone page at a phone's pixel density, so screenshots show what the phone shows. */
+const openDensePhonePage: Opener = (b, options = {}) =>
+  openPhonePage(b, { deviceScaleFactor: 2.625, ...options });
+
 async function openDashboard(open: Opener) {
   const opened = await open(browser);
   await opened.page.goto(fixture.baseUrl);
@@ -120,10 +124,11 @@ describe('the app on a wide window', () => {
   it.each([
     ['phone', openPhonePage, 2.625],
     ['desktop', openDesktopPage, 1],
-  ] as const)('never draws a card picture above 1.5× its pixels (%s)', async (_, open, dpr) => {
+  ] as const)('never draws a card picture above 1.5× its pixels (%s)', async (name, open, dpr) => {
     const { page: p } = await open(browser, { deviceScaleFactor: dpr });
     await p.goto(fixture.baseUrl);
     await p.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
+    await p.screenshot({ path: join(OUT, `wide-pictures-${name}.png`) });
     const magnifications = await pictureMagnifications(p);
     expect(magnifications.length).toBeGreaterThan(0);
     for (const m of magnifications) expect(m).toBeLessThanOrEqual(1.5);
@@ -143,7 +148,7 @@ describe('the app on a wide window', () => {
   });
 
   it.each([
-    ['phone', openPhonePage, 380],
+    ['phone', openDensePhonePage, 380],
     ['desktop', openDesktopPage, undefined],
   ] as const)('keeps About lines readable (%s)', async (name, open, fullWidth) => {
     const { page: p } = await openDashboard(open);
@@ -171,21 +176,37 @@ describe('the app on a wide window', () => {
   });
 
   it.each([
-    ['phone', openPhonePage, 396, 8],
+    ['phone', openDensePhonePage, 396, 8],
     ['desktop', openDesktopPage, 880, 280],
   ] as const)('fits the page width up to a readable maximum, centred (%s)', async (...row) => {
     const [name, open, width, left] = row;
-    const { page: p } = await openDashboard(open);
-    await p.getByRole('button', { name: 'Open navigation menu' }).click();
-    await p
-      .locator('.MuiDrawer-paper')
-      .getByRole('button', { name: READER.title, exact: true })
-      .click();
-    const view = p.getByTestId('pdf-page-view');
-    await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+    const p = await openViewer(open);
     await p.screenshot({ path: join(OUT, `wide-viewer-${name}.png`) });
-    const box = await view.locator('[data-page="1"]').boundingBox();
+    const box = await firstPageBox(p);
     expect(box?.width).toBeCloseTo(width);
     expect(box?.x).toBeCloseTo(left);
   });
+
+  it('lays the viewer out again when the window is resized', async () => {
+    const p = await openViewer(openPhonePage);
+    await p.setViewportSize({ width: 1440, height: 900 });
+    await expect.poll(async () => (await firstPageBox(p))?.width).toBeCloseTo(880);
+    expect((await firstPageBox(p))?.x).toBeCloseTo(280);
+  });
 });
+
+/** The reader's one document open in the viewer, its first page drawn. */
+async function openViewer(open: Opener): Promise<Page> {
+  const { page: p } = await openDashboard(open);
+  await p.getByRole('button', { name: 'Open navigation menu' }).click();
+  await p
+    .locator('.MuiDrawer-paper')
+    .getByRole('button', { name: READER.title, exact: true })
+    .click();
+  await p.getByTestId('pdf-page-view').locator('[data-page="1"][data-painted="true"]').waitFor();
+  return p;
+}
+
+function firstPageBox(p: Page) {
+  return p.getByTestId('pdf-page-view').locator('[data-page="1"]').boundingBox();
+}
