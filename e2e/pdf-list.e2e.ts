@@ -127,16 +127,22 @@ describe('a PDF reader with one document', () => {
     const field = dialog.getByRole('textbox', { name: 'Page number' });
     await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
 
+    // Refused keystrokes leave the field as it was: no edit emptied it, so no message.
+    const emptyMessage = dialog.getByText("The page number can't be empty");
     await field.pressSequentially('0');
     expect(await field.inputValue()).toBe('');
     await field.pressSequentially('4');
     expect(await field.inputValue()).toBe('');
+    expect(await emptyMessage.count()).toBe(0);
     await field.pressSequentially('2');
     await field.pressSequentially('9');
     expect(await field.inputValue()).toBe('2');
 
     await field.press('Backspace');
-    await dialog.getByText("The page number can't be empty").waitFor();
+    await emptyMessage.waitFor();
+    // Drawn in the reader's scheme: its primary colour, not the UI library's blue.
+    const select = dialog.getByRole('button', { name: 'select' });
+    expect(await select.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(173, 44, 106)');
     await dialog.getByRole('button', { name: 'select' }).click();
     expect(await dialog.isVisible()).toBe(true);
 
@@ -155,6 +161,7 @@ describe('a PDF reader with one document', () => {
     expect(download.suggestedFilename()).toBe('single.pdf');
     const saved = readFileSync(await download.path());
     expect(new Uint8Array(saved)).toEqual(pdfBytes.get('single.pdf'));
+    await page.getByText("This browser can't share files, so the PDF was downloaded.").waitFor();
     expect(pageErrors).toEqual([]);
   });
 
@@ -187,6 +194,7 @@ describe('a PDF reader with one document', () => {
       text: 'Sharing PDF file',
     });
     expect(new Uint8Array(shared!.bytes as number[])).toEqual(pdfBytes.get('single.pdf'));
+    expect(await page.getByText('so the PDF was downloaded').count()).toBe(0);
   });
 });
 

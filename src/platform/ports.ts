@@ -265,10 +265,13 @@ export interface ShareFilesRequest {
   readonly origin?: ScreenRect;
 }
 
+/** "downloaded": the platform had no share sheet for files and saved them as downloads. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /** The platform's share sheet. */
 export interface ShareSheet {
   /** Opens the share sheet for files written through `TempFiles`; resolves when it closes. */
-  shareFiles(request: ShareFilesRequest): Promise<void>;
+  shareFiles(request: ShareFilesRequest): Promise<ShareOutcome>;
 }
 
 /** Every platform service, bundled; `main.tsx` builds one and hands it to start-up. */

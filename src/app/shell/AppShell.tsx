@@ -37,7 +37,7 @@ export function AppShell({
   return (
     <ServicesContext.Provider value={services}>
       <CssBaseline />
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} config={services.config} />
     </ServicesContext.Provider>
   );
 }

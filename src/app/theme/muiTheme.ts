@@ -63,9 +63,13 @@ export function toMuiTheme(spec: ThemeSpec): Theme {
       MuiCard: { styleOverrides: { root: cardCss(spec) } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Text buttons write in the primary colour on the page or dialog, so it must read there.
+      // Every button and icon button is at least a finger wide and high, whatever its glyph.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiButton: {
         styleOverrides: {
           root: {
+            minWidth: 48,
+            minHeight: 48,
             variants: [
               {
                 props: { variant: 'text', color: 'primary' },

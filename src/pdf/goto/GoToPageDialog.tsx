@@ -22,7 +22,8 @@ export function GoToPageDialog({
 }) {
   const formatters = useMemo(() => [digitsOnly, new PageRangeFormatter(1, pageCount)], [pageCount]);
   const [value, setValue] = useState(EMPTY);
-  const [edited, setEdited] = useState(false);
+  // Set by an edit that empties the field; a refused keystroke on an empty field is no edit.
+  const [emptied, setEmptied] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
   // A refused edit puts the old text back; the caret goes back with it.
@@ -40,8 +41,11 @@ export function GoToPageDialog({
       selectionStart: target.selectionStart ?? target.value.length,
       selectionEnd: target.selectionEnd ?? target.value.length,
     };
-    setValue({ ...applyFormatters(formatters, value, typed) });
-    setEdited(true);
+    const next = applyFormatters(formatters, value, typed);
+    if (next.text === '') {
+      if (value.text !== '') setEmptied(true);
+    } else setEmptied(false);
+    setValue({ ...next });
   };
 
   const select = () => {
@@ -49,7 +53,7 @@ export function GoToPageDialog({
     onClose(Number.parseInt(value.text, 10));
   };
 
-  const showError = edited && value.text === '';
+  const showError = emptied && value.text === '';
   return (
     <Dialog open onClose={() => onClose(undefined)}>
       <DialogTitle>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>

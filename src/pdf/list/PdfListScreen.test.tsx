@@ -36,7 +36,7 @@ function renderReader(count: number) {
   };
   const { unmount } = render(
     <ServicesContext.Provider value={services}>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} config={services.config} />
     </ServicesContext.Provider>,
   );
   return { platform, navigator, unmount };

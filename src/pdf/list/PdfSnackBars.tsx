@@ -36,7 +36,7 @@ export function PdfSnackBars({ queue }: { queue: SnackBarQueue }) {
           action && (
             <Button
               size="small"
-              sx={{ color: cssColour(readableOn(secondary, fill)), minHeight: 48 }}
+              sx={{ color: cssColour(readableOn(secondary, fill)) }}
               onClick={() => {
                 queue.dismiss(current.id);
                 action.perform();

@@ -21,7 +21,7 @@ function setup(fileName = 'Guide.pdf', platformKind: 'android' | 'ios' = 'androi
 describe('sharePdf', () => {
   it('writes the file to the temporary directory and shares it as a PDF, twice over', async () => {
     const { platform, entry, deps } = setup();
-    await sharePdf(entry, deps);
+    expect(await sharePdf(entry, deps)).toBe('shared');
     await sharePdf(entry, deps);
     expect(platform.tempFiles.writes).toEqual(['/cache/Guide.pdf', '/cache/Guide.pdf']);
     expect(platform.tempFiles.files.get('/cache/Guide.pdf')).toEqual(BYTES);
@@ -33,6 +33,12 @@ describe('sharePdf', () => {
     };
     // No origin off iOS.
     expect(platform.shareSheet.requests).toEqual([request, request]);
+  });
+
+  it('tells its caller when the platform downloaded the file instead of sharing it', async () => {
+    const { platform, entry, deps } = setup();
+    platform.shareSheet.outcome = 'downloaded';
+    expect(await sharePdf(entry, deps)).toBe('downloaded');
   });
 
   it('passes the tapped control as the origin on iOS', async () => {

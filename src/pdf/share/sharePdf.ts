@@ -1,6 +1,6 @@
 import type { ReportError } from '../../app/services/crashReporting';
 import { reportPdfError } from '../reportPdfError';
-import type { Platform, ScreenRect } from '../../platform/ports';
+import type { Platform, ScreenRect, ShareOutcome } from '../../platform/ports';
 import type { AssetPdfDocumentEntry } from '../source/entries';
 import { safeFileName } from './safeFileName';
 
@@ -11,14 +11,20 @@ export interface SharePdfDeps {
   readonly origin?: ScreenRect;
 }
 
-/** Shares a copy of the document's file; never throws (failures are logged and reported). */
-export async function sharePdf(entry: AssetPdfDocumentEntry, deps: SharePdfDeps): Promise<void> {
+/**
+ * Shares a copy of the document's file and tells how it went; never throws (failures are logged
+ * and reported, and resolve undefined).
+ */
+export async function sharePdf(
+  entry: AssetPdfDocumentEntry,
+  deps: SharePdfDeps,
+): Promise<ShareOutcome | undefined> {
   const { tempFiles, shareSheet, device, logger } = deps.platform;
   try {
     const bytes = await entry.bytes();
     const path = `${await tempFiles.directory()}/${safeFileName(entry.fileName)}`;
     await tempFiles.write(path, bytes);
-    await shareSheet.shareFiles({
+    return await shareSheet.shareFiles({
       paths: [path],
       mimeTypes: ['application/pdf'],
       subject: 'Shared PDF file',
@@ -28,5 +34,6 @@ export async function sharePdf(entry: AssetPdfDocumentEntry, deps: SharePdfDeps)
   } catch (error) {
     logger.debug(String(error));
     void reportPdfError(deps.reportError, error);
+    return undefined;
   }
 }

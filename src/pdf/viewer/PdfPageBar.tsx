@@ -17,8 +17,6 @@ export function PdfPageBar({
   const spec = useThemeSpec();
   const buttonSx = {
     textTransform: 'none',
-    minWidth: 48,
-    minHeight: 48,
     color: cssColour(readableOn(spec.primaryColour, WHITE)),
   } as const;
   return (

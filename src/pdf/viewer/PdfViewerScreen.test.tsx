@@ -39,7 +39,7 @@ async function renderViewer({ opened }: { opened: boolean }) {
   };
   render(
     <ServicesContext.Provider value={services}>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} config={services.config} />
     </ServicesContext.Provider>,
   );
   return { platform, reader, reported };

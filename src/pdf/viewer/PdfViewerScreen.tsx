@@ -10,6 +10,8 @@ import { useOwned } from '../../kit/useOwned';
 import type { PdfDocumentHandle } from '../../platform/ports';
 import { ActivityFrame } from '../../screens';
 import { showGoToPageDialog } from '../goto/showGoToPageDialog';
+import { PdfSnackBars } from '../list/PdfSnackBars';
+import { SnackBarQueue } from '../list/snackBarQueue';
 import type { PdfDocumentEntry } from '../source/entries';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfPageView } from './pageView/PdfPageView';
@@ -77,6 +79,8 @@ function ViewerBody({ document }: { document: PdfDocumentHandle }) {
   return <ViewerContent model={model} />;
 }
 
+export const DOWNLOADED_MESSAGE = "This browser can't share files, so the PDF was downloaded.";
+
 /** One PDF document in a zoomable column of pages, with the page bar and a Share action. */
 export function PdfViewerScreen({
   config,
@@ -86,13 +90,19 @@ export function PdfViewerScreen({
   entry: PdfDocumentEntry;
 }) {
   const { platform, reportError } = useServices();
+  const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
   const framed = useMemo(() => {
+    const onDownloaded = () =>
+      snackBars.show({ message: DOWNLOADED_MESSAGE, tone: 'default', durationMs: 4000 });
     const share =
-      entry instanceof AssetPdfDocumentEntry ? [shareAction(entry, { platform, reportError })] : [];
+      entry instanceof AssetPdfDocumentEntry
+        ? [shareAction(entry, { platform, reportError }, onDownloaded)]
+        : [];
     return config.copyWith({ actions: [...share, ...config.actions] });
-  }, [config, entry, platform, reportError]);
+  }, [config, entry, platform, reportError, snackBars]);
   return (
     <ActivityFrame config={framed}>
+      <PdfSnackBars queue={snackBars} />
       {entry.document ? (
         <ViewerBody document={entry.document} />
       ) : (

@@ -4,12 +4,22 @@ import type { SharePdfDeps } from '../share/sharePdf';
 import { sharePdf } from '../share/sharePdf';
 import type { AssetPdfDocumentEntry } from '../source/entries';
 
-/** The viewer's Share action: shares the document's file through the share sheet. */
-export function shareAction(entry: AssetPdfDocumentEntry, deps: SharePdfDeps): AppBarAction {
+/**
+ * The viewer's Share action: shares the document's file through the share sheet, and calls
+ * `onDownloaded` when the platform saved it as a download instead.
+ */
+export function shareAction(
+  entry: AssetPdfDocumentEntry,
+  deps: SharePdfDeps,
+  onDownloaded: () => void,
+): AppBarAction {
   return {
     title: 'Share',
     icon: materialIcon(MaterialCodePoint.share),
     tooltip: 'Share',
-    perform: () => void sharePdf(entry, deps),
+    perform: () =>
+      void sharePdf(entry, deps).then((outcome) => {
+        if (outcome === 'downloaded') onDownloaded();
+      }),
   };
 }

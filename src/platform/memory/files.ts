@@ -1,4 +1,4 @@
-import type { ShareFilesRequest, ShareSheet, TempFiles } from '../ports';
+import type { ShareFilesRequest, ShareOutcome, ShareSheet, TempFiles } from '../ports';
 
 /** A temporary directory in memory; a test may make it missing or make writes fail. */
 export class MemoryTempFiles implements TempFiles {
@@ -19,13 +19,15 @@ export class MemoryTempFiles implements TempFiles {
   }
 }
 
-/** Records every share request; `fail` makes the next ones reject. */
+/** Records every share request; `fail` makes the next ones reject; `outcome` is the answer. */
 export class MemoryShareSheet implements ShareSheet {
   readonly requests: ShareFilesRequest[] = [];
   fail: Error | undefined;
+  outcome: ShareOutcome = 'shared';
 
-  async shareFiles(request: ShareFilesRequest): Promise<void> {
+  async shareFiles(request: ShareFilesRequest): Promise<ShareOutcome> {
     if (this.fail) throw this.fail;
     this.requests.push(request);
+    return this.outcome;
   }
 }

@@ -31,5 +31,6 @@ export const capacitorTempFiles: TempFiles = {
 export const capacitorShareSheet: ShareSheet = {
   async shareFiles(request) {
     await Share.share({ title: request.subject, text: request.text, files: [...request.paths] });
+    return 'shared';
   },
 };

@@ -60,9 +60,10 @@ export function browserFiles(win: Window): { tempFiles: TempFiles; shareSheet: S
           // The user closing the sheet is not a failure.
           if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
         }
-        return;
+        return 'shared';
       }
       for (const file of shared) download(file);
+      return 'downloaded';
     },
   };
 

@@ -41,7 +41,7 @@ function renderReaderFrame(actions: readonly AppBarAction[], searchType: 'none' 
   const services: AppServices = { ...app.services, navigator, afterFrame };
   render(
     <ServicesContext.Provider value={services}>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} config={services.config} />
     </ServicesContext.Provider>,
   );
   return { navigator, afterFrame };

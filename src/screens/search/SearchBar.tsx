@@ -13,7 +13,6 @@ import type { SearchSession } from './searchSession';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
-const TOUCH = { width: 48, height: 48 } as const;
 
 /** The search bar laid over the app bar's toolbar, revealed from its top-right corner. */
 export function SearchBar({ session }: { session: SearchSession }) {
@@ -72,12 +71,12 @@ export function SearchBar({ session }: { session: SearchSession }) {
           '& input': { textAlign: 'start' },
         }}
         startAdornment={
-          <IconButton aria-label="Close search" onClick={() => session.back()} sx={TOUCH}>
+          <IconButton aria-label="Close search" onClick={() => session.back()}>
             <ArrowBackIos sx={{ color: primary, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         }
         endAdornment={
-          <IconButton aria-label="Search now" onClick={() => session.submit()} sx={TOUCH}>
+          <IconButton aria-label="Search now" onClick={() => session.submit()}>
             <Search sx={{ color: primary }} />
           </IconButton>
         }

@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
 import type { RouteView } from '../../app/services/appServices';
+import { sampleConfig } from '../../app/testing/sampleConfig';
 import { rateDialogPresenter } from './rateDialogPresenter';
 
 async function showDialog(message: string) {
   const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);
   navigator.pushNamed('/dashboard');
-  render(<NavigatorHost navigator={navigator} />);
+  render(<NavigatorHost navigator={navigator} config={sampleConfig()} />);
   let choice!: Promise<unknown>;
   act(() => {
     choice = rateDialogPresenter(navigator)(message);

@@ -94,6 +94,8 @@ export class TestInterstitial implements InterstitialAd {
         right: '16px',
         font: '500 16px Roboto, sans-serif',
         padding: '8px 16px',
+        minWidth: '48px',
+        minHeight: '48px',
       },
       'Close',
     );

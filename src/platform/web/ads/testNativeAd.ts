@@ -109,6 +109,9 @@ export class TestNativeAd implements NativeAd {
       border: 'none',
       borderRadius: '4px',
       padding: '6px 12px',
+      // A finger-sized target, however small the label.
+      minWidth: '48px',
+      minHeight: '48px',
       alignSelf: 'flex-end',
     });
     action.dataset.asset = 'callToAction';
