@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
+import { measureViewerRows, prepareLongPdf, viewerTargetsTable } from './viewer.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -244,6 +245,7 @@ function table(results) {
 }
 
 await preparePdfs();
+prepareLongPdf(join(out, 'pdfs'));
 await buildPages();
 const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
@@ -262,6 +264,7 @@ const browser = await chromium.launch({
 const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
 let appReport;
+let viewerRows;
 try {
   appReport = await measureApp(browser, PHONE, RUNS);
   console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
@@ -282,6 +285,7 @@ try {
       }
     }
   }
+  viewerRows = await measureViewerRows(browser, PHONE, base, RUNS);
 } finally {
   await browser.close();
   server.close();
@@ -293,3 +297,6 @@ console.log(
   `\nChromium, ${PHONE.width}×${PHONE.height} at device scale ${PHONE.deviceScaleFactor}, ${RUNS} interleaved runs\n`,
 );
 console.log(report);
+const viewerReport = viewerTargetsTable(viewerRows ?? [], results);
+writeFileSync(join(out, 'viewer.md'), `${viewerReport}\n`);
+console.log(`\nThe viewer's targets, ${RUNS} runs (medians)\n\n${viewerReport}`);

@@ -112,6 +112,26 @@ async function wheel(page: Page, view: Locator, deltaY: number) {
     .toBe(true);
 }
 
+/** The least device pixels per CSS pixel of the topmost canvas, at points across the view. */
+function leastSharpness(view: Locator) {
+  return view.evaluate((scroller) => {
+    const r = scroller.getBoundingClientRect();
+    let least = Infinity;
+    for (let i = 0; i < 6; i++) {
+      for (let j = 0; j < 6; j++) {
+        const x = r.left + ((i + 0.5) * r.width) / 6;
+        const y = r.top + ((j + 0.5) * r.height) / 6;
+        const canvas = document
+          .elementsFromPoint(x, y)
+          .find((e): e is HTMLCanvasElement => e instanceof HTMLCanvasElement);
+        const density = canvas ? canvas.width / canvas.getBoundingClientRect().width : 0;
+        least = Math.min(least, density);
+      }
+    }
+    return least;
+  });
+}
+
 async function goToPageByDialog(page: Page, indicatorButton: Locator, pageNumber: number) {
   await indicatorButton.click();
   const dialog = page.getByRole('dialog');
@@ -296,13 +316,7 @@ describe('the PDF viewer', () => {
 
   it('zooms 2× about the pointer over ten 40 px steps of a trackpad pinch, drawn sharp', async () => {
     const { view } = await openViewer(SIX, 2);
-    const sharpness = () =>
-      view.evaluate((scroller) => {
-        const box = scroller.querySelector<HTMLElement>('[data-page="1"]')!;
-        const canvas = box.querySelector('canvas')!;
-        return canvas.width / box.getBoundingClientRect().width;
-      });
-    expect(await sharpness()).toBeCloseTo(2, 1);
+    expect(await leastSharpness(view)).toBeCloseTo(2, 1);
     // A trackpad pinch arrives as wheel events with ctrlKey.
     const origin = (await view.boundingBox())!;
     const pointer = { x: 100, y: 200 };
@@ -323,7 +337,7 @@ describe('the PDF viewer', () => {
     // The column point under the pointer stayed under it.
     expect((at.left + pointer.x) / 2).toBeCloseTo(pointer.x, 0);
     expect((at.top + pointer.y) / 2).toBeCloseTo(pointer.y, 0);
-    await expect.poll(sharpness).toBeCloseTo(2, 1);
+    await expect.poll(() => leastSharpness(view)).toBeGreaterThanOrEqual(2 * 0.975);
   });
 
   it('draws what is in view at the device resolution at 8× zoom', async () => {
@@ -339,30 +353,22 @@ describe('the PDF viewer', () => {
       });
     }
     expect(await view.evaluate((s) => s.scrollWidth / s.clientWidth)).toBeCloseTo(8, 1);
-    // Device pixels per CSS pixel of the topmost canvas at points across the view.
-    const leastSharpness = () =>
-      view.evaluate((scroller) => {
-        const r = scroller.getBoundingClientRect();
-        let least = Infinity;
-        for (let i = 0; i < 6; i++) {
-          for (let j = 0; j < 6; j++) {
-            const x = r.left + ((i + 0.5) * r.width) / 6;
-            const y = r.top + ((j + 0.5) * r.height) / 6;
-            const canvas = document
-              .elementsFromPoint(x, y)
-              .find((e): e is HTMLCanvasElement => e instanceof HTMLCanvasElement);
-            const density = canvas ? canvas.width / canvas.getBoundingClientRect().width : 0;
-            least = Math.min(least, density);
-          }
-        }
-        return least;
-      });
-    await expect.poll(leastSharpness, { timeout: 10_000 }).toBeGreaterThanOrEqual(dpr * 0.975);
+    await expect
+      .poll(() => leastSharpness(view), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(dpr * 0.975);
     await view.screenshot({ path: join(OUT, 'pdf-viewer-zoom-8x.png') });
-    // The rest of the page stays drawn beneath, at less than full resolution.
-    const canvases = await view.evaluate((scroller) =>
-      [...scroller.querySelectorAll('canvas')].map((c) => c.width * c.height),
-    );
-    expect(Math.max(...canvases)).toBeLessThan(412 * 915 * dpr * dpr * 3.01);
+    // The rest of the page stays drawn beneath at less than full resolution; no canvas holds
+    // much more than the view's own device pixels.
+    const sizes = await view.evaluate((scroller) => ({
+      view: scroller.clientWidth * scroller.clientHeight * devicePixelRatio ** 2,
+      pages: [...scroller.querySelectorAll<HTMLCanvasElement>('canvas:not([data-detail])')].map(
+        (c) => c.width * c.height,
+      ),
+      details: [...scroller.querySelectorAll<HTMLCanvasElement>('canvas[data-detail]')].map(
+        (c) => c.width * c.height,
+      ),
+    }));
+    expect(Math.max(...sizes.pages)).toBeLessThan(sizes.view);
+    expect(Math.max(...sizes.details)).toBeLessThan(sizes.view * 1.35 ** 2);
   });
 });

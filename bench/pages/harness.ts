@@ -11,6 +11,21 @@ export interface BenchHarness {
   goToPage(pageNumber: number): Promise<{ painted: number; moveEnded?: number }>;
   /** Canvases in the page and their megapixels. */
   canvases(): { count: number; megapixels: number };
+  /** Zooms to `factor` times the page-width fit, about the middle of the view. */
+  zoom(factor: number): Promise<void>;
+  /** Canvas pixels on screen per CSS pixel, as a share of the device pixel ratio squared. */
+  sharpness(): number;
+  /** Ours only: ten ctrl + wheel steps of `deltaY` at a point, as a trackpad pinch sends. */
+  pinchSteps?(steps: number, deltaY: number): PinchResult;
+}
+
+export interface PinchResult {
+  /** The zoom reached, as a multiple of the page-width fit. */
+  readonly zoom: number;
+  /** The largest zoom change of one step, as a factor. */
+  readonly largestStep: number;
+  /** How far (CSS px) the column point under the pointer moved away from it. */
+  readonly drift: number;
 }
 
 declare global {
@@ -63,4 +78,31 @@ export async function scrollThrough(
     await frameWhen(visiblePainted);
     if (next >= end) return performance.now() - start;
   }
+}
+
+/**
+ * Samples a grid of points over `view`; at each, the topmost canvas's pixels per CSS pixel,
+ * squared and divided by the device pixel ratio squared (capped at 1, so sharper parts cannot
+ * hide blurred ones). Points over no canvas but over a page count 0; the gaps count not at all.
+ */
+export function screenSharpness(view: Element, isPage: (element: Element) => boolean): number {
+  const r = view.getBoundingClientRect();
+  const dpr = window.devicePixelRatio;
+  let sum = 0;
+  let points = 0;
+  const grid = 12;
+  for (let i = 0; i < grid; i++) {
+    for (let j = 0; j < grid; j++) {
+      const x = r.left + ((i + 0.5) * r.width) / grid;
+      const y = r.top + ((j + 0.5) * r.height) / grid;
+      const stack = document.elementsFromPoint(x, y);
+      const canvas = stack.find((e): e is HTMLCanvasElement => e instanceof HTMLCanvasElement);
+      if (!canvas && !stack.some(isPage)) continue;
+      points++;
+      if (!canvas) continue;
+      const density = canvas.width / canvas.getBoundingClientRect().width;
+      sum += Math.min(1, (density / dpr) ** 2);
+    }
+  }
+  return points > 0 ? sum / points : 0;
 }

@@ -13,7 +13,7 @@ await Promise.all([
   import('pdfjs-dist/legacy/build/pdf.mjs'),
   import('../../src/platform/web/pdfResources'),
 ]);
-import { countCanvases, frameWhen, overlaps, scrollThrough } from './harness';
+import { countCanvases, frameWhen, overlaps, screenSharpness, scrollThrough } from './harness';
 
 const host = document.getElementById('host') as HTMLDivElement;
 const controller = new PdfViewController(windowFrames(window));
@@ -70,5 +70,56 @@ const bench: BenchHarness = {
     return { painted: painted - start, ...(moveEnded !== undefined ? { moveEnded } : {}) };
   },
   canvases: countCanvases,
+  async zoom(factor) {
+    // Through the trackpad-pinch path: one wheel step of the size that zooms by `factor`.
+    const view = scroller();
+    const r = view.getBoundingClientRect();
+    const zoomNow = view.scrollWidth / view.clientWidth;
+    view.dispatchEvent(
+      new WheelEvent('wheel', {
+        deltaY: -400 * Math.log2(factor / zoomNow),
+        ctrlKey: true,
+        clientX: r.left + r.width / 2,
+        clientY: r.top + r.height / 2,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+    await frameWhen(visiblePainted);
+  },
+  sharpness: () =>
+    screenSharpness(scroller(), (e) => e instanceof HTMLElement && 'page' in e.dataset),
+  pinchSteps(steps, deltaY) {
+    const view = scroller();
+    const r = view.getBoundingClientRect();
+    const pointer = { x: r.width * 0.3, y: r.height * 0.4 };
+    const zoomOf = () => view.scrollWidth / view.clientWidth;
+    const start = {
+      zoom: zoomOf(),
+      x: (view.scrollLeft + pointer.x) / zoomOf(),
+      y: (view.scrollTop + pointer.y) / zoomOf(),
+    };
+    let largestStep = 1;
+    for (let step = 0; step < steps; step++) {
+      const before = zoomOf();
+      view.dispatchEvent(
+        new WheelEvent('wheel', {
+          deltaY,
+          ctrlKey: true,
+          clientX: r.left + pointer.x,
+          clientY: r.top + pointer.y,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+      largestStep = Math.max(largestStep, zoomOf() / before);
+    }
+    const zoom = zoomOf();
+    const drift = Math.hypot(
+      start.x * zoom - view.scrollLeft - pointer.x,
+      start.y * zoom - view.scrollTop - pointer.y,
+    );
+    return { zoom: zoom / start.zoom, largestStep, drift };
+  },
 };
 window.bench = bench;

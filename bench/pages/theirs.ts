@@ -2,7 +2,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import * as pdfjsLib from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { BenchHarness } from './harness';
-import { countCanvases, frameWhen, overlaps, scrollThrough } from './harness';
+import { countCanvases, frameWhen, overlaps, screenSharpness, scrollThrough } from './harness';
 
 // The viewer component reads the library from this global.
 (globalThis as unknown as { pdfjsLib: typeof pdfjsLib }).pdfjsLib = pdfjsLib;
@@ -14,8 +14,10 @@ const eventBus = new viewerLib.EventBus();
 const linkService = new viewerLib.PDFLinkService({ eventBus });
 const viewer = new viewerLib.PDFViewer({ container, eventBus, linkService });
 linkService.setViewer(viewer);
+let fitScale = 1;
 eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';
+  fitScale = viewer.currentScale;
 });
 
 function painted(pageNumber: number): boolean {
@@ -61,5 +63,10 @@ const bench: BenchHarness = {
     return { painted: time - start };
   },
   canvases: countCanvases,
+  async zoom(factor) {
+    viewer.currentScale = fitScale * factor;
+    await frameWhen(visiblePainted);
+  },
+  sharpness: () => screenSharpness(container, (e) => e.classList.contains('page')),
 };
 window.bench = bench;

@@ -62,14 +62,22 @@ describe('renderPlan', () => {
     expect(plan.renders.map((r) => r.index + 1)).toContain(1);
   });
 
-  it.each([1, 2])('needs no detail canvas at zoom %d on a phone', (zoom) => {
+  it.each([
+    ['a phone', 412, 800, 2.625],
+    ['a desktop window', 1440, 900, 1],
+  ])('needs no detail canvas at zoom 1 on %s', (_, width, height, dpr) => {
+    const wide = layoutColumn(
+      Array.from({ length: 10 }, () => letter),
+      width,
+    );
     const plan = renderPlan({
-      layout,
-      transform: { ...at(3), scale: zoom },
-      view,
-      devicePixelRatio: 2.625,
+      layout: wide,
+      transform: { scale: 1, x: 0, y: wide.pages[3]!.top },
+      view: { width, height },
+      devicePixelRatio: dpr,
     });
     expect(plan.renders.filter((r) => r.detail)).toEqual([]);
+    expect(plan.renders[0]!.pixelScale).toBeCloseTo(wide.scale * dpr);
   });
 
   it.each([4, 8])('draws the part in view at full resolution at zoom %d', (zoom) => {
@@ -94,11 +102,11 @@ describe('renderPlan', () => {
     // Corners on whole device pixels, and no larger than the view grown by its margins.
     expect(region.x * full).toBeCloseTo(Math.round(region.x * full), 6);
     const pixels = region.width * region.height * full * full;
-    expect(pixels).toBeLessThanOrEqual(1.6 ** 2 * view.width * view.height * 2.625 ** 2);
+    expect(pixels).toBeLessThanOrEqual(1.35 ** 2 * view.width * view.height * 2.625 ** 2);
     // The page canvas beneath is kept to a few views' worth of pixels.
     const page = plan.renders.find((r) => r.index === 2 && !r.detail)!;
     expect(letter.width * letter.height * page.pixelScale ** 2).toBeLessThanOrEqual(
-      pageCanvasPixels(view, 2.625) * 1.0001,
+      pageCanvasPixels(layout.pages[2]!, view, 2.625) * 1.0001,
     );
   });
 

@@ -11,12 +11,13 @@ export const BOX_MARGIN = 2;
 /** Pages are drawn this many view heights above and below the view, ahead of scrolling. */
 export const RENDER_MARGIN = 1;
 /**
- * A page canvas holds at most this many views' worth of device pixels; beyond, a detail canvas
- * draws the visible part at full resolution, so deep zoom stays sharp without giant canvases.
+ * A zoomed-in page canvas holds at most this many views' worth of device pixels (but never less
+ * than the page at zoom 1); beyond, a detail canvas draws the visible part at full resolution,
+ * so deep zoom stays sharp while the canvases stay no larger than a view or two.
  */
-export const PAGE_CANVAS_VIEWS = 3;
+export const PAGE_CANVAS_VIEWS = 0.75;
 /** A detail canvas reaches this share of the view past each edge, so small pans stay sharp. */
-export const DETAIL_MARGIN = 0.25;
+export const DETAIL_MARGIN = 0.15;
 
 /** A part of a page in PDF points, from its top-left corner. */
 export interface PageRegion {
@@ -85,11 +86,12 @@ export function pageIndices(range: { first: number; last: number } | undefined):
   return Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
 }
 
-/** The device pixels a page canvas may hold for a view of `view` CSS pixels. */
-export function pageCanvasPixels(view: ViewSize, devicePixelRatio: number): number {
+/** The device pixels page `box`'s canvas may hold for a view of `view` CSS pixels. */
+export function pageCanvasPixels(box: PageBox, view: ViewSize, devicePixelRatio: number): number {
+  const views = PAGE_CANVAS_VIEWS * view.width * view.height;
   return Math.min(
     MAX_CANVAS_PIXELS,
-    PAGE_CANVAS_VIEWS * view.width * view.height * devicePixelRatio ** 2,
+    Math.max(views, box.width * box.height) * devicePixelRatio ** 2,
   );
 }
 
@@ -112,7 +114,7 @@ export function detailRender(
     layout,
     t.scale,
     devicePixelRatio,
-    pageCanvasPixels(view, devicePixelRatio),
+    pageCanvasPixels(box, view, devicePixelRatio),
   );
   if (page >= full * 0.99) return undefined;
   // View units → page points.
@@ -156,7 +158,6 @@ export function renderPlan(input: RenderPlanInput): RenderPlan {
   if (layout.pages.length === 0 || view.width <= 0 || view.height <= 0) {
     return { boxes: undefined, renders: [] };
   }
-  const maxPixels = pageCanvasPixels(view, devicePixelRatio);
   const renders: PageRender[] = [];
   const planned = new Set<number>();
   const add = (list: number[], t: ViewTransform) => {
@@ -167,7 +168,13 @@ export function renderPlan(input: RenderPlanInput): RenderPlan {
       const box = layout.pages[index] as PageBox;
       renders.push({
         index,
-        pixelScale: pixelScale(box, layout, t.scale, devicePixelRatio, maxPixels),
+        pixelScale: pixelScale(
+          box,
+          layout,
+          t.scale,
+          devicePixelRatio,
+          pageCanvasPixels(box, view, devicePixelRatio),
+        ),
       });
     }
   };

@@ -1,0 +1,193 @@
+// The viewer rows measured against their targets: deep-zoom sharpness and canvas memory, the
+// trackpad pinch, and a 20,000-page document; each beside pdf.js's viewer where they compare.
+/* global window -- only inside page.evaluate, which runs in the page */
+import { existsSync, writeFileSync } from 'node:fs';
+import console from 'node:console';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+export const LONG_PAGES = 20_000;
+const ZOOMS = [4, 8];
+/** Time for drawings to settle after a zoom, on both viewers. */
+const SETTLE_MS = 2500;
+
+/**
+ * A plain PDF of `pages` US Letter pages of text, written directly: pdf-lib needs minutes for
+ * 20,000 pages. The page tree is balanced (100 pages a node), as real long documents have it.
+ */
+function longPdf(pages) {
+  const bodies = ['', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'];
+  const root = 3;
+  bodies.push('');
+  const leaves = [];
+  for (let start = 0; start < pages; start += 100) {
+    const node = bodies.push('');
+    const kids = [];
+    for (let n = start + 1; n <= Math.min(pages, start + 100); n++) {
+      const lines = Array.from(
+        { length: 12 },
+        (_, i) => `(Line ${i + 1} of page ${n}, some ordinary text to draw.) Tj T*`,
+      );
+      const content = `BT /F1 28 Tf 56 730 Td (Page ${n}) Tj ET BT /F1 10.5 Tf 15 TL 56 690 Td ${lines.join(' ')} ET`;
+      const stream = bodies.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+      const page = bodies.push(
+        `<< /Type /Page /Parent ${node} 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 2 0 R >> >> /Contents ${stream} 0 R >>`,
+      );
+      kids.push(page);
+    }
+    bodies[node - 1] =
+      `<< /Type /Pages /Parent ${root} 0 R /Count ${kids.length} /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] >>`;
+    leaves.push({ node, count: kids.length });
+  }
+  bodies[0] = `<< /Type /Catalog /Pages ${root} 0 R >>`;
+  bodies[root - 1] =
+    `<< /Type /Pages /Count ${pages} /Kids [${leaves.map((l) => `${l.node} 0 R`).join(' ')}] >>`;
+  let pdf = '%PDF-1.7\n';
+  const offsets = [];
+  bodies.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${bodies.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${bodies.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
+}
+
+/** Writes the long document beside the others once. */
+export function prepareLongPdf(dir) {
+  const file = `${dir}/doc-${LONG_PAGES}.pdf`;
+  if (!existsSync(file)) writeFileSync(file, longPdf(LONG_PAGES), 'latin1');
+}
+
+async function onPhone(browser, phone, base, viewer, run) {
+  const context = await browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`${viewer}: ${error.message}`));
+    await page.goto(`${base}/${viewer}.html`);
+    await page.waitForFunction(() => window.bench !== undefined);
+    return await run(page);
+  } finally {
+    await context.close();
+    await sleep(300);
+  }
+}
+
+/** Sharpness and live canvas megapixels at 4× and 8×, settled, on the 10-page document. */
+function measureZoom(browser, phone, base, viewer) {
+  return onPhone(browser, phone, base, viewer, async (page) => {
+    await page.evaluate((u) => window.bench.open(u), `${base}/pdfs/doc-10.pdf`);
+    const result = {};
+    for (const zoom of ZOOMS) {
+      await page.evaluate((z) => window.bench.zoom(z), zoom);
+      await sleep(SETTLE_MS);
+      result[`sharpness${zoom}`] = await page.evaluate(() => window.bench.sharpness());
+      result[`megapixels${zoom}`] = (await page.evaluate(() => window.bench.canvases())).megapixels;
+    }
+    return result;
+  });
+}
+
+/** Ours: ten ctrl + wheel steps of 40 px. pdf.js's viewer component has no pinch of its own. */
+function measurePinch(browser, phone, base) {
+  return onPhone(browser, phone, base, 'ours', async (page) => {
+    await page.evaluate((u) => window.bench.open(u), `${base}/pdfs/doc-10.pdf`);
+    return page.evaluate(() => window.bench.pinchSteps(10, -40));
+  });
+}
+
+/** The 20,000-page document: its first page, then go-to-page to its last. */
+function measureLong(browser, phone, base, viewer) {
+  return onPhone(browser, phone, base, viewer, async (page) => {
+    const firstPaint = await page.evaluate(
+      (u) => window.bench.open(u),
+      `${base}/pdfs/doc-${LONG_PAGES}.pdf`,
+    );
+    const goTo = await page.evaluate((n) => window.bench.goToPage(n), LONG_PAGES);
+    return { longFirstPaint: firstPaint, longGoTo: goTo.painted };
+  });
+}
+
+/** Runs every viewer row `runs` times, alternating who goes first. */
+export async function measureViewerRows(browser, phone, base, runs) {
+  const rows = [];
+  for (let run = 1; run <= runs; run++) {
+    const order = run % 2 ? ['ours', 'theirs'] : ['theirs', 'ours'];
+    for (const viewer of order) {
+      const zoom = await measureZoom(browser, phone, base, viewer);
+      const long = await measureLong(browser, phone, base, viewer);
+      const pinch = viewer === 'ours' ? await measurePinch(browser, phone, base) : {};
+      rows.push({ run, viewer, ...zoom, ...long, ...pinch });
+      console.log(
+        `viewer rows, run ${run} ${viewer}: sharpness ${ZOOMS.map((z) => zoom[`sharpness${z}`].toFixed(2)).join(' / ')}, 20,000 pages: first ${long.longFirstPaint.toFixed(0)} ms, go-to last ${long.longGoTo.toFixed(0)} ms`,
+      );
+    }
+  }
+  return rows;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * The viewer rows beside their targets. `rows` from measureViewerRows; `scrolls` the main
+ * table's results (viewer, size, throttle, scroll) for the scroll-to-the-end ratios.
+ */
+export function viewerTargetsTable(rows, scrolls) {
+  const of = (viewer, key) =>
+    rows.filter((r) => r.viewer === viewer && r[key] !== undefined).map((r) => r[key]);
+  const med = (viewer, key, digits) => {
+    const values = of(viewer, key);
+    return values.length ? median(values).toFixed(digits) : '—';
+  };
+  const ratio = (key) => {
+    const [ours, theirs] = [of('ours', key), of('theirs', key)];
+    return ours.length && theirs.length ? (median(ours) / median(theirs)).toFixed(2) : '—';
+  };
+  const lines = [
+    '| viewer row | target | ours | pdf.js viewer | ours ÷ theirs |',
+    '| --- | --- | ---: | ---: | ---: |',
+  ];
+  const sizes = [...new Set(scrolls.map((r) => r.size))].sort((a, b) => a - b);
+  const throttles = [...new Set(scrolls.map((r) => r.throttle))].sort((a, b) => a - b);
+  for (const size of sizes) {
+    for (const throttle of throttles) {
+      const pick = (viewer) =>
+        scrolls
+          .filter((r) => r.viewer === viewer && r.size === size && r.throttle === throttle)
+          .map((r) => r.scroll);
+      const [ours, theirs] = [pick('ours'), pick('theirs')];
+      if (!ours.length || !theirs.length) continue;
+      const label =
+        size <= 50
+          ? `${size}-page document scrolled to its end (ms), ${throttle}×`
+          : `${size} pages, 50 pages scrolled (ms), ${throttle}×`;
+      const target = size <= 50 ? 'ratio ≤ 1.0' : 'ratio stays ≤ 1.0';
+      lines.push(
+        `| ${label} | ${target} | ${median(ours).toFixed(0)} | ${median(theirs).toFixed(0)} | ${(median(ours) / median(theirs)).toFixed(2)} |`,
+      );
+    }
+  }
+  for (const zoom of ZOOMS) {
+    lines.push(
+      `| canvas pixels on screen per CSS px at ${zoom}×, settled (share of DPR²) | ≥ 0.95 | ${med('ours', `sharpness${zoom}`, 2)} | ${med('theirs', `sharpness${zoom}`, 2)} | ${ratio(`sharpness${zoom}`)} |`,
+      `| live canvas megapixels at ${zoom}× | ≤ pdf.js's viewer | ${med('ours', `megapixels${zoom}`, 1)} | ${med('theirs', `megapixels${zoom}`, 1)} | ${ratio(`megapixels${zoom}`)} |`,
+    );
+  }
+  lines.push(
+    `| ctrl + wheel, ten 40 px steps: zoom reached | about 2× | ${med('ours', 'zoom', 2)}× | — | — |`,
+    `| ctrl + wheel: largest single step / drift under the pointer (px) | smooth, about the pointer | ${med('ours', 'largestStep', 3)}× / ${med('ours', 'drift', 1)} | — | — |`,
+    `| ${LONG_PAGES.toLocaleString('en')}-page document: page 1 painted (ms) | at once | ${med('ours', 'longFirstPaint', 0)} | ${med('theirs', 'longFirstPaint', 0)} | ${ratio('longFirstPaint')} |`,
+    `| ${LONG_PAGES.toLocaleString('en')}-page document: go-to-page ${LONG_PAGES} → painted (ms) | ≤ 1000 | ${med('ours', 'longGoTo', 0)} | ${med('theirs', 'longGoTo', 0)} | ${ratio('longGoTo')} |`,
+  );
+  return lines.join('\n');
+}
