@@ -171,6 +171,11 @@ const adUnit = z.strictObject({
 });
 
 const dottedVersion = z.string().regex(/^\d+\.\d+\.\d+$/, 'three dotted numbers');
+// The ad network's app id, which its SDK needs in the native project before it starts.
+const adAppId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'an ad app id is "ca-app-pub-<16 digits>~<10 digits>"');
+
 const analyticsKey = z
   .string()
   .regex(/^([A-Z0-9]{20})?$/, '20 upper-case letters and digits, or empty');
@@ -186,6 +191,13 @@ export const appJsonSchema = z.strictObject({
   interstitialIntervalMs: z.number().int().nonnegative(),
   analyticsKeyAndroid: analyticsKey,
   analyticsKeyIos: analyticsKey,
+  /** Written into the native projects; absent, the ad network's sample ids stand in. */
+  adAppIdAndroid: adAppId.optional(),
+  adAppIdIos: adAppId.optional(),
+  /** A square picture the phone apps' launcher icons are made from. */
+  appIcon: assetPath.optional(),
+  /** What the iOS tracking prompt says the permission is for. */
+  trackingUsageDescription: z.string().min(1).optional(),
   theme: z.strictObject({ colours: colourRolesSchema, textStyles: textStyleSet }),
   activities: z.array(activitySchema),
   drawer: z.strictObject({

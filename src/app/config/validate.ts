@@ -180,5 +180,6 @@ function crossCheck(input: unknown, assetExists: AssetLookup): ConfigProblem[] {
     }
   });
   checkAsset(['drawer', 'headerImage'], drawer?.headerImage);
+  checkAsset(['appIcon'], root.appIcon);
   return problems;
 }
