@@ -76,6 +76,9 @@ export default defineConfig(({ command }) => ({
     iconFonts(checkedAppJson, join(import.meta.dirname, 'node_modules', '.cache', 'icon-fonts')),
     react(),
   ],
+  define: {
+    __APP_TEST_THROWING_ROUTE__: JSON.stringify(process.env.APP_TEST_THROWING_ROUTE ?? ''),
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));

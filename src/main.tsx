@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import appJson from 'virtual:app-json';
+import { STARTUP_FAILED_LINE, showAppFailure } from './app/shell/appFailure';
 import { mountApp } from './app/shell/mountApp';
 import { startApp } from './app/shell/startup';
 import type { Platform } from './platform/ports';
@@ -12,4 +13,21 @@ async function loadPlatform(): Promise<Platform> {
   return (await import('./platform/web')).createWebPlatform();
 }
 
-void loadPlatform().then((platform) => startApp(platform, appJson, mountApp));
+async function main(): Promise<void> {
+  let platform: Platform | undefined;
+  try {
+    platform = await loadPlatform();
+    await startApp(platform, appJson, mountApp);
+  } catch (error) {
+    showAppFailure(
+      document,
+      { appName: appJson.appName, colours: appJson.theme.colours },
+      STARTUP_FAILED_LINE,
+    );
+    // Sent once crash reporting is up; a failure before that has nobody to tell.
+    const stack = error instanceof Error ? error.stack : undefined;
+    void platform?.crashReporter.capture(error, stack, undefined).catch(() => {});
+  }
+}
+
+void main();

@@ -4,3 +4,6 @@ declare module 'virtual:app-json' {
   const appJson: AppJson;
   export default appJson;
 }
+
+/** The route whose screen throws while drawing, in the browser tests' fixture apps only. */
+declare const __APP_TEST_THROWING_ROUTE__: string | undefined;

@@ -44,6 +44,8 @@ export function withoutInterstitials(draft: FixtureDraft): void {
 export async function serveFixtureApp(
   name: string,
   change: (draft: FixtureDraft) => Promise<void>,
+  /** Build settings of the test builds only (APP_TEST_THROWING_ROUTE, say). */
+  buildEnv: Record<string, string> = {},
 ): Promise<FixtureApp> {
   const workDir = mkdtempSync(join(tmpdir(), `${name}-`));
   const configDir = join(workDir, 'app-config');
@@ -59,7 +61,7 @@ export async function serveFixtureApp(
   });
   writeFileSync(join(configDir, 'app.json'), JSON.stringify(app, null, 2));
   // The test runner's NODE_ENV would otherwise give a development build of React.
-  await withEnv({ APP_CONFIG_DIR: configDir, NODE_ENV: 'production' }, () =>
+  await withEnv({ ...buildEnv, APP_CONFIG_DIR: configDir, NODE_ENV: 'production' }, () =>
     build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),

@@ -1,21 +1,52 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
 import { useHolder } from '../../kit/useHolder';
-import type { AppConfig } from '../config/records';
 import { findEntry } from '../config/records';
-import type { AppNavigator, AppRoute } from '../services/appServices';
-import { RouteContext } from '../services/appServices';
+import type { AppConfig } from '../config/records';
 import type { ThemeSpec } from '../theme/records';
+import type { AppNavigator, AppRoute } from '../services/appServices';
+import { RouteContext, useServices } from '../services/appServices';
 import { ThemeScope } from '../theme/ThemeScope';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
-/** A dialog is drawn in the theme of the activity it opens over: the nearest named page below. */
-function dialogTheme(config: AppConfig, routes: readonly AppRoute[], index: number): ThemeSpec {
-  for (let i = index - 1; i >= 0; i--) {
-    const name = routes[i]!.name;
-    if (routes[i]!.kind === 'page' && name !== undefined) {
-      return findEntry(config, name)?.config.theme ?? config.theme;
-    }
+/**
+ * The theme of the activity a route belongs to: its own when it is an activity's route, else
+ * that of the nearest activity route below it (the viewer a reader pushed, say).
+ */
+function activityThemeAt(config: AppConfig, routes: readonly AppRoute[], index: number): ThemeSpec {
+  for (let i = index; i >= 0; i--) {
+    const name = routes[i]?.name;
+    const entry = name === undefined ? undefined : findEntry(config, name);
+    if (entry) return entry.config.theme ?? config.theme;
   }
   return config.theme;
+}
+
+/** One route inside its error boundary: a screen that throws takes only its own route down. */
+function GuardedRoute({
+  navigator,
+  route,
+  theme,
+  children,
+}: {
+  navigator: AppNavigator;
+  route: AppRoute;
+  theme: ThemeSpec;
+  children: ReactNode;
+}) {
+  const { reportError, platform } = useServices();
+  return (
+    <RouteErrorBoundary
+      theme={theme}
+      overlay={route.kind !== 'page'}
+      onError={(error) => void reportError(error).catch(() => {})}
+      onBack={() => {
+        if (!navigator.popRoute(route)) platform.lifecycle.exitApp();
+      }}
+    >
+      {children}
+    </RouteErrorBoundary>
+  );
 }
 
 /**
@@ -33,26 +64,35 @@ export function NavigatorHost({
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <>
-      {routes.map((route, index) => (
-        <RouteContext.Provider key={route.id} value={route}>
-          {route.kind === 'page' ? (
-            <Box
-              data-route={route.name ?? ''}
-              aria-hidden={index < lastPage || undefined}
-              sx={{
-                position: 'fixed',
-                inset: 0,
-                display: index < lastPage ? 'none' : 'flex',
-                flexDirection: 'column',
-              }}
-            >
-              {route.view(route)}
-            </Box>
-          ) : (
-            <ThemeScope spec={dialogTheme(config, routes, index)}>{route.view(route)}</ThemeScope>
-          )}
-        </RouteContext.Provider>
-      ))}
+      {routes.map((route, index) => {
+        const theme = activityThemeAt(config, routes, index);
+        const guarded = (
+          <GuardedRoute navigator={navigator} route={route} theme={theme}>
+            {route.view(route)}
+          </GuardedRoute>
+        );
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.kind === 'page' ? (
+              <Box
+                data-route={route.name ?? ''}
+                aria-hidden={index < lastPage || undefined}
+                sx={{
+                  position: 'fixed',
+                  inset: 0,
+                  display: index < lastPage ? 'none' : 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {guarded}
+              </Box>
+            ) : (
+              // A dialog is drawn in the theme of the activity it opens over.
+              <ThemeScope spec={theme}>{guarded}</ThemeScope>
+            )}
+          </RouteContext.Provider>
+        );
+      })}
     </>
   );
 }

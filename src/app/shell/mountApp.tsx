@@ -2,12 +2,24 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppServices } from '../services/appServices';
 import { AppShell } from './AppShell';
+import { STOPPED_LINE, showAppFailure } from './appFailure';
 
 /** Draws the app shell into the page's #root element. */
 export function mountApp(services: AppServices, onDispose: () => void): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
+  const { config, reportError } = services;
+  createRoot(container, {
+    // Routes keep their own failures; one that reaches the root would leave an empty page.
+    onUncaughtError(error) {
+      showAppFailure(
+        document,
+        { appName: config.appName, colours: config.theme.colours },
+        STOPPED_LINE,
+      );
+      void reportError(error).catch(() => {});
+    },
+  }).render(
     <StrictMode>
       <AppShell services={services} onDispose={onDispose} />
     </StrictMode>,

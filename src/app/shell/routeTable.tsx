@@ -50,11 +50,26 @@ function EntryScreen({ entry }: { entry: ActivityEntry }) {
   }
 }
 
+// Set only in builds of the browser tests' fixture apps: that activity's screen throws while
+// drawing. Every other build has '' here, and the screen below is left out of the bundle.
+const THROWING_ROUTE =
+  typeof __APP_TEST_THROWING_ROUTE__ === 'string' ? __APP_TEST_THROWING_ROUTE__ : '';
+
+function ThrowingScreen(): never {
+  throw new Error('The test screen failed to draw');
+}
+
 /** One route per activity, "/" + id (or "/about"); a later duplicate replaces an earlier one. */
 export function routeTable(config: AppConfig): RouteFactory<RouteView> {
   const table = new Map<string, RouteView>();
   for (const entry of config.activities) {
-    table.set(entry.config.route, () => <EntryScreen entry={entry} />);
+    const route = entry.config.route;
+    table.set(
+      route,
+      THROWING_ROUTE !== '' && route === THROWING_ROUTE
+        ? () => <ThrowingScreen />
+        : () => <EntryScreen entry={entry} />,
+    );
   }
   return (name) => table.get(name);
 }

@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { Component, Fragment } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { cssColour } from '../theme/colour';
+import type { ThemeSpec } from '../theme/records';
+import { ThemeScope, useThemeSpec } from '../theme/ThemeScope';
+
+export const SCREEN_FAILED_TITLE = 'Something went wrong';
+
+interface BoundaryProps {
+  /** The theme of the activity the route belongs to. */
+  readonly theme: ThemeSpec;
+  readonly onError: (error: unknown) => void;
+  readonly onBack: () => void;
+  /** The route is a dialog: the panel covers the page beneath, as the dialog did. */
+  readonly overlay: boolean;
+  readonly children: ReactNode;
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+  /** Grows on "Try again", so the screen is made afresh rather than reused half-broken. */
+  readonly attempt: number;
+}
+
+/**
+ * Keeps a screen that throws while drawing inside its own route: the route shows a panel with
+ * Back and Try again, the error goes to crash reporting once, and every other route goes on.
+ */
+export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  #retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render(): ReactNode {
+    const { failed, attempt } = this.state;
+    if (!failed) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    const panel = (
+      <ThemeScope spec={this.props.theme}>
+        <ScreenFailedPanel onBack={this.props.onBack} onRetry={this.#retry} />
+      </ThemeScope>
+    );
+    if (!this.props.overlay) return panel;
+    return <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex' }}>{panel}</Box>;
+  }
+}
+
+function ScreenFailedPanel({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  const spec = useThemeSpec();
+  return (
+    <Box
+      data-testid="screen-failed"
+      sx={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: '40px',
+        py: '24px',
+        backgroundColor: cssColour(spec.scaffoldBackground),
+      }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-label={SCREEN_FAILED_TITLE}
+        elevation={24}
+        sx={{
+          minWidth: 280,
+          maxWidth: 560,
+          borderRadius: '4px',
+          backgroundColor: cssColour(spec.dialogBackground),
+        }}
+      >
+        <Typography component="h2" variant="h6" sx={{ px: 3, pt: 3 }}>
+          {SCREEN_FAILED_TITLE}
+        </Typography>
+        <Typography variant="subtitle1" sx={{ px: 3, pt: 2.5, pb: 3 }}>
+          This screen could not be shown.
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+          <Button onClick={onBack} sx={{ textTransform: 'none', minHeight: 48 }}>
+            Back
+          </Button>
+          <Button onClick={onRetry} sx={{ textTransform: 'none', minHeight: 48 }}>
+            Try again
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
