@@ -1,11 +1,10 @@
-import { addBreadcrumb, captureException, init, setTags, setUser } from '@sentry/react';
 import type { Platform } from '../ports';
 import { browserTracking, webTestAds } from './ads';
 import { developerLogAnalytics } from './analytics';
 import { servedAssets } from './assets';
 import { consoleLogger, mathRandom, systemClock } from './basics';
+import { browserSentry } from './browserSentry';
 import { sentryCrashReporter } from './crashReporter';
-import type { SentryLike } from './crashReporter';
 import { browserDevice, browserOrientation } from './device';
 import { browserFirebaseCore, browserStoreReview } from './engagement';
 import { windowErrors } from './errors';
@@ -19,15 +18,6 @@ import { windowFrames } from './frames';
 import { pdfJsEngine } from './pdfEngine';
 import { noSplashScreen } from './splashScreen';
 import { browserUrlLauncher } from './urlLauncher';
-
-// Named imports only, so the bundle keeps just the parts of the SDK the app calls.
-const browserSentry = {
-  init: (options) => init(options as Parameters<typeof init>[0]),
-  captureException,
-  setUser,
-  setTags,
-  addBreadcrumb,
-} satisfies SentryLike;
 
 /** The platform of the app running in a browser tab. */
 export function createWebPlatform(win: Window = window): Platform {

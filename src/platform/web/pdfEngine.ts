@@ -2,7 +2,6 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import * as resources from './pdfResources';
 import type {
   AssetBundle,
   PdfDocumentHandle,
@@ -11,6 +10,7 @@ import type {
   PdfPageSize,
   PdfRenderTask,
 } from '../ports';
+import type * as PdfResources from './pdfResources';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -22,6 +22,8 @@ interface Loaded {
   readonly lib: PdfJs;
   /** One worker for every document: starting a worker per document costs ~130 ms and memory. */
   readonly worker: InstanceType<PdfJs['PDFWorker']>;
+  /** Where pdf.js finds its fonts, character maps and decoders; a long list, so fetched too. */
+  readonly resources: typeof PdfResources;
 }
 
 let loaded: Promise<Loaded> | undefined;
@@ -36,9 +38,12 @@ function loadPdfJs(): Promise<Loaded> {
   if (loaded) return loaded;
   const url = new URL(pdfJsUrl, document.baseURI);
   if (attempts++ > 0) url.searchParams.set('attempt', String(attempts));
-  const attempt = (import(/* @vite-ignore */ url.href) as Promise<PdfJs>).then((lib) => {
+  const attempt = Promise.all([
+    import(/* @vite-ignore */ url.href) as Promise<PdfJs>,
+    import('./pdfResources'),
+  ]).then(([lib, resources]) => {
     lib.GlobalWorkerOptions.workerSrc = workerUrl;
-    return { lib, worker: new lib.PDFWorker() };
+    return { lib, worker: new lib.PDFWorker(), resources };
   });
   loaded = attempt;
   attempt.catch(() => {
@@ -91,7 +96,7 @@ const drawQueue = new DrawQueue();
 export function pdfJsEngine(assets: AssetBundle): PdfEngine {
   return {
     async open(assetPath) {
-      const { lib, worker } = await loadPdfJs();
+      const { lib, worker, resources } = await loadPdfJs();
       const task = lib.getDocument({
         url: assets.url(assetPath),
         worker,

@@ -1,0 +1,73 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import appJson from '../app-config/app.json';
+import { launchBrowser, openPhonePage } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Answers the crash-reporting host as it would, cross-origin, and keeps each envelope's items. */
+function crashService(items: unknown[][]) {
+  return async (context: BrowserContext) => {
+    await context.route('https://crash.example.com/**', (route) => {
+      const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
+      items.push(lines.map((line) => JSON.parse(line) as unknown));
+      return route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: '{}',
+      });
+    });
+  };
+}
+
+interface SentEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+}
+
+describe('crash reporting in the browser', () => {
+  it('sends uncaught errors to the configured DSN with the release and the scope', async () => {
+    const envelopes: unknown[][] = [];
+    const { page } = await openPhonePage(browser, { route: crashService(envelopes) });
+    await page.goto(inject('baseUrl'));
+    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor();
+    // One error event in ten is sent: throw enough distinct ones that some surely are.
+    await page.evaluate(() => {
+      for (let i = 0; i < 100; i++) {
+        window.setTimeout(() => {
+          throw new Error(`thrown ${i}`);
+        });
+      }
+    });
+    const events = () =>
+      envelopes.flatMap((items) =>
+        items.some((item) => (item as { type?: string }).type === 'event')
+          ? [items[2] as SentEvent]
+          : [],
+      );
+    await expect.poll(() => events().length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(events().length).toBeLessThan(50);
+    for (const event of events()) {
+      expect(event.release).toBe(
+        `${appJson.packageId}+${appJson.versionName}+${appJson.versionCode}@${appJson.builderVersion}`,
+      );
+      expect(event.user?.id).toBe(appJson.crashReporting.appId);
+      expect(event.tags).toMatchObject({
+        builderVersion: appJson.builderVersion,
+        appId: appJson.packageId,
+        appVersion: appJson.versionName,
+        versionCode: String(appJson.versionCode),
+      });
+      expect(event.exception?.values?.[0]?.value).toMatch(/^thrown \d+$/);
+    }
+  });
+});
