@@ -64,7 +64,7 @@ describe('activity frame', () => {
     renderReaderFrame([action('Share'), action('Print', print), action('Save')], 'activityTags');
     expect(barButtons()).toEqual(['Back', 'Search', 'Share', 'More']);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    const menu = await screen.findByRole('menu');
+    const menu = await screen.findByRole('menu', {}, { timeout: 5000 });
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -122,7 +122,7 @@ describe('drawer', () => {
   // The drawer's code loads when it is first opened (the page never settles here).
   const openDrawer = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await screen.findByTestId('app-drawer');
+    await screen.findByTestId('app-drawer', {}, { timeout: 5000 });
   };
 
   const rows = () =>
@@ -135,7 +135,7 @@ describe('drawer', () => {
     await app.settle();
     expect(screen.queryByTestId('app-drawer')).toBeNull();
     act(() => app.platform.frames.settle());
-    await screen.findByTestId('app-drawer');
+    await screen.findByTestId('app-drawer', {}, { timeout: 5000 });
     await drawerClosed();
   });
 

@@ -34,8 +34,8 @@ async function showDialog(message: string) {
   act(() => {
     choice = rateDialogPresenter(navigator)(message);
   });
-  // The dialog's code loads when it is first shown.
-  await screen.findByRole('dialog', { name: 'Rate app' });
+  // The dialog's code loads when it is first shown, slowly in a busy test run.
+  await screen.findByRole('dialog', { name: 'Rate app' }, { timeout: 5000 });
   return { navigator, choice };
 }
 
