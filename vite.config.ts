@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { iconFonts } from './scripts/iconFonts';
+import { preloadChunks } from './scripts/preloadChunks';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
 import { firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
@@ -74,6 +75,9 @@ export default defineConfig(({ command }) => ({
   plugins: [
     builderOutput(),
     iconFonts(checkedAppJson, join(import.meta.dirname, 'node_modules', '.cache', 'icon-fonts')),
+    // A browser needs the web platform first thing; in the phone apps the preload only reads
+    // files the app carries.
+    preloadChunks('src/platform/web/index.ts'),
     react(),
   ],
   define: {

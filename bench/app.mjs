@@ -5,13 +5,16 @@
 import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import process from 'node:process';
 import { Buffer } from 'node:buffer';
 import { URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createServer, preview } from 'vite';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+// BENCH_DIST names another build folder, to compare two builds in turn.
+const distDir = process.env.BENCH_DIST ?? 'dist';
+const dist = join(root, distDir);
 const SCROLL_FRAMES = 60;
 const LONG_FRAME_MS = 50;
 
@@ -194,7 +197,7 @@ function cssOfConfigColour(value) {
 async function startRuns(browser, phone, runs) {
   const server = await preview({
     root,
-    build: { outDir: 'dist' },
+    build: { outDir: distDir },
     preview: { port: 0, host: '127.0.0.1', open: false },
     logLevel: 'silent',
   });
