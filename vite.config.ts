@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 import { iconFonts } from './scripts/iconFonts';
 import { preloadChunks } from './scripts/preloadChunks';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
-import { firstPaintHead } from './src/app/config/firstPaint';
+import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
 import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput';
 
@@ -15,6 +15,7 @@ const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname
 
 const VIRTUAL_ID = 'virtual:app-json';
 const FIRST_PAINT_SLOT = '<!--app-first-paint-->';
+const FIRST_PAINT_NAME_SLOT = '<!--app-first-paint-name-->';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
 let checked: AppJson | undefined;
@@ -50,7 +51,11 @@ function builderOutput(): Plugin {
     transformIndexHtml(html) {
       if (!checked || !html.includes(FIRST_PAINT_SLOT))
         throw new Error(`index.html needs ${FIRST_PAINT_SLOT} in its head for the app's name.`);
-      return html.replace(FIRST_PAINT_SLOT, firstPaintHead(checked));
+      if (!html.includes(FIRST_PAINT_NAME_SLOT))
+        throw new Error(`index.html needs ${FIRST_PAINT_NAME_SLOT} in #root for the app's name.`);
+      return html
+        .replace(FIRST_PAINT_SLOT, firstPaintHead(checked))
+        .replace(FIRST_PAINT_NAME_SLOT, firstPaintBody(checked));
     },
     // Only the asset folder ships, never app.json (it holds the signing key) or stray files.
     generateBundle() {

@@ -31,7 +31,7 @@ describe('the first paint', () => {
     ['phone', openPhonePage],
     ['desktop', openDesktopPage],
   ] as const)(
-    'is the app background under the app name before any script runs (%s)',
+    'is the app name on the app background before any script runs (%s)',
     async (name, open) => {
       // With the scripts held back the page shows what its first frame shows.
       const { page: p } = await open(browser, {
@@ -41,9 +41,15 @@ describe('the first paint', () => {
       });
       await p.goto(inject('baseUrl'), { waitUntil: 'load' });
       expect(await p.title()).toBe(appJson.appName);
-      expect(await p.locator('#root').innerHTML()).toBe('');
+      // The name is the page's first content, centred on the background.
+      const appName = p.locator('#root .first-paint');
+      expect(await appName.innerText()).toBe(appJson.appName);
+      const box = (await appName.boundingBox())!;
+      const viewport = p.viewportSize()!;
+      expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
       const shot = await p.screenshot({ path: join(OUT, `first-paint-${name}.png`) });
-      // Decode the screenshot in the page itself and read pixels at its corners and centre.
+      // Decode the screenshot in the page itself and read pixels at its corners and above the name.
       const pixels = await p.evaluate(async (png) => {
         const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -52,7 +58,7 @@ describe('the first paint', () => {
         context.drawImage(bitmap, 0, 0);
         const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
         const { width: w, height: h } = bitmap;
-        return [at(0, 0), at(w - 1, 0), at(w >> 1, h >> 1), at(0, h - 1), at(w - 1, h - 1)];
+        return [at(0, 0), at(w - 1, 0), at(w >> 1, h >> 2), at(0, h - 1), at(w - 1, h - 1)];
       }, shot.toString('base64'));
       for (const pixel of pixels) expect(pixel).toEqual(configuredBackground());
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleAppJson } from '../testing/sampleConfig';
-import { firstPaintHead } from './firstPaint';
+import { firstPaintBody, firstPaintHead } from './firstPaint';
 import type { AppJson } from './schema';
 
 const APP_BACKGROUND = 0xff181001;
@@ -31,9 +31,27 @@ describe('firstPaintHead', () => {
   });
 
   it('names the page after the app, escaped, with no script', () => {
-    const head = firstPaintHead({ ...app(), appName: 'Notes & <Quotes> "1"' });
+    const named = { ...app(), appName: 'Notes & <Quotes> "1"' };
+    const head = firstPaintHead(named);
     expect(head).toContain('<title>Notes &amp; &lt;Quotes&gt; &quot;1&quot;</title>');
     expect(head).toContain('content="Notes &amp; &lt;Quotes&gt; &quot;1&quot;"');
     expect(head).not.toMatch(/<script/);
+    expect(firstPaintBody(named)).toBe(
+      '<p class="first-paint">Notes &amp; &lt;Quotes&gt; &quot;1&quot;</p>',
+    );
+  });
+
+  it.each([
+    ['dark text on a light background', 0xffffffff, 0xff202020, 'rgba(32, 32, 32, 1)'],
+    [
+      'a configured colour that would not read is drawn black or white',
+      0xff181001,
+      0xff202020,
+      'rgba(255, 255, 255, 1)',
+    ],
+  ])('draws the name in %s', (_, background, onBackground, css) => {
+    const colours = { ...sampleAppJson.theme.colours, background, onBackground };
+    const head = firstPaintHead({ ...app(), theme: { ...sampleAppJson.theme, colours } });
+    expect(head).toMatch(new RegExp(`\\.first-paint\\{[^}]*color:${css.replace(/[()]/g, '\\$&')}`));
   });
 });

@@ -1,4 +1,5 @@
 import { cssColour } from '../theme/colour';
+import { readableOn } from '../theme/contrast';
 import type { AppJson } from './schema';
 
 function escapeHtml(text: string): string {
@@ -9,10 +10,15 @@ function escapeHtml(text: string): string {
     .replaceAll('"', '&quot;');
 }
 
-/** The page background of the first screen: the initial activity's own scheme, else the app's. */
-export function firstScreenBackground(app: AppJson): number {
+/** The colours of the first screen: the initial activity's own scheme, else the app's. */
+function firstScreenColours(app: AppJson) {
   const first = app.activities.find((a) => 'id' in a && '/' + a.id === app.initialRoute);
-  return (first?.theme ?? app.theme.colours).background;
+  return first?.theme ?? app.theme.colours;
+}
+
+/** The page background of the first screen. */
+export function firstScreenBackground(app: AppJson): number {
+  return firstScreenColours(app).background;
 }
 
 /**
@@ -22,10 +28,23 @@ export function firstScreenBackground(app: AppJson): number {
  */
 export function firstPaintHead(app: AppJson): string {
   const name = escapeHtml(app.appName);
-  const background = cssColour(firstScreenBackground(app));
+  const { background, onBackground } = firstScreenColours(app);
+  const text = cssColour(readableOn(onBackground, background));
+  // The name is drawn in a system face: the app's own fonts would swap in under the reader's eye.
+  const nameRule =
+    '.first-paint{position:fixed;inset:0;margin:0;display:flex;align-items:center;' +
+    `justify-content:center;padding:24px;text-align:center;font:20px/1.3 sans-serif;color:${text}}`;
   return [
     `<title>${name}</title>`,
     `<meta name="application-name" content="${name}" />`,
-    `<style>html,body{margin:0;background-color:${background}}</style>`,
+    `<style>html,body{margin:0;background-color:${cssColour(background)}}${nameRule}</style>`,
   ].join('\n    ');
+}
+
+/**
+ * The app's name, drawn until the first screen replaces it, so the page has content from its
+ * first frame on rather than only once the bundle has run.
+ */
+export function firstPaintBody(app: AppJson): string {
+  return `<p class="first-paint">${escapeHtml(app.appName)}</p>`;
 }
