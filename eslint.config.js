@@ -24,7 +24,14 @@ const platformProperties = [
 ];
 
 const capacitorImports = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@capawesome/*',
+    'firebase',
+    'firebase/*',
+  ],
   message: 'Only src/platform/ talks to Capacitor.',
 };
 

@@ -55,4 +55,28 @@ describe('the app shell', () => {
     expect(debugLines.filter((line) => line.startsWith('Site storage is blocked'))).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
+
+  it('loads no Firebase code in a browser, and colours the browser bar like the app bar', async () => {
+    const { page, pageErrors } = await openPhonePage(browser);
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await page.goto(inject('baseUrl'));
+    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' }).tap();
+    await page.locator('[data-route="/about"]').waitFor({ state: 'visible' });
+
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(bodies.filter((body) => body.includes('@firebase/'))).toEqual([]);
+    const barColour = await page
+      .locator('[data-route="/about"] header')
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    const themeColour = await page.locator('meta[name="theme-color"]').getAttribute('content');
+    const [r, g, b] = themeColour!.match(/[0-9a-f]{2}/g)!.map((hex) => parseInt(hex, 16));
+    expect(barColour).toBe(`rgb(${r}, ${g}, ${b})`);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -198,6 +198,23 @@ export interface FirebaseCore {
   initialize(): Promise<void>;
 }
 
+/** Whether the analytics back end behind the Firebase core collects data at all. */
+export interface AnalyticsCollection {
+  setEnabled(enabled: boolean): Promise<void>;
+}
+
+/** How the system status bar above a page looks. */
+export interface StatusBarStyle {
+  /** ARGB; the bar takes it where the platform lets an app colour it (Android). */
+  readonly colour: number;
+  /** Light icons and text, for a dark bar. */
+  readonly lightIcons: boolean;
+}
+
+export interface StatusBar {
+  apply(style: StatusBarStyle): Promise<void>;
+}
+
 /** The platform's own in-app review dialog. */
 export interface StoreReview {
   /** Whether `requestReview` can show the platform's dialog here. */
@@ -289,6 +306,8 @@ export interface Platform {
   readonly analytics: AnalyticsSdk;
   readonly http: Http;
   readonly firebase: FirebaseCore;
+  readonly analyticsCollection: AnalyticsCollection;
+  readonly statusBar: StatusBar;
   readonly storeReview: StoreReview;
   readonly connectivity: Connectivity;
   readonly hostResolver: HostResolver;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsSdk, PlatformKind } from '../platform/ports';
 import {
+  MemoryAnalyticsCollection,
   MemoryAnalyticsSdk,
   MemoryFirebaseCore,
   MemoryLogger,
@@ -107,14 +108,16 @@ describe('Firebase start and the analytics switch', () => {
     if (stored !== undefined) preferences.values.set(ANALYTICS_ENABLED_KEY, stored);
     const listeners: unknown[] = [];
     const firebase = new MemoryFirebaseCore();
+    const collection = new MemoryAnalyticsCollection();
     const logger = new MemoryLogger();
     const deps = {
       firebase,
+      collection,
       preferences,
       logger,
       coordinator: { addListener: (listener: unknown) => listeners.push(listener) },
     };
-    return { firebase, logger, listeners, deps };
+    return { firebase, collection, logger, listeners, deps };
   }
 
   it.each([
@@ -124,17 +127,25 @@ describe('Firebase start and the analytics switch', () => {
     ['"false"', true],
     ['0', true],
     ['not json', true],
-  ])('joins the listeners and reads the stored %j as %s', async (stored, enabled) => {
-    const t = firebaseSetUp(stored);
-    const analyticsSwitch = await startFirebase(t.deps);
-    expect(t.listeners).toEqual([analyticsSwitch]);
-    expect(analyticsSwitch!.enabled).toBe(true);
-    await analyticsSwitch!.ready;
-    expect(analyticsSwitch!.enabled).toBe(enabled);
-  });
+  ])(
+    'joins the listeners, reads the stored %j as %s and switches collection to it',
+    async (stored, enabled) => {
+      const t = firebaseSetUp(stored);
+      const analyticsSwitch = await startFirebase(t.deps);
+      expect(t.listeners).toEqual([analyticsSwitch]);
+      expect(analyticsSwitch!.enabled).toBe(true);
+      await analyticsSwitch!.ready;
+      expect(analyticsSwitch!.enabled).toBe(enabled);
+      expect(t.collection.calls).toEqual([enabled]);
+    },
+  );
 
   it('lets every navigation through', async () => {
-    const analyticsSwitch = new AnalyticsSwitch(new MemoryPreferences(), new MemoryLogger());
+    const analyticsSwitch = new AnalyticsSwitch(
+      new MemoryPreferences(),
+      new MemoryLogger(),
+      new MemoryAnalyticsCollection(),
+    );
     let proceeded = false;
     const target = {} as Parameters<AnalyticsSwitch['intercept']>[0];
     await expect(analyticsSwitch.intercept(target, () => (proceeded = true))).resolves.toBe(false);
@@ -150,16 +161,32 @@ describe('Firebase start and the analytics switch', () => {
       'no google-services configuration',
     ]);
     expect(t.listeners).toEqual([]);
+    expect(t.collection.calls).toEqual([]);
   });
 
   it('stays on when the preference cannot be read', async () => {
     const logger = new MemoryLogger();
+    const collection = new MemoryAnalyticsCollection();
     const broken = { get: () => Promise.reject(new Error('store closed')) };
-    const analyticsSwitch = new AnalyticsSwitch(broken as unknown as MemoryPreferences, logger);
+    const analyticsSwitch = new AnalyticsSwitch(
+      broken as unknown as MemoryPreferences,
+      logger,
+      collection,
+    );
     await analyticsSwitch.ready;
     expect(analyticsSwitch.enabled).toBe(true);
+    expect(collection.calls).toEqual([true]);
     expect(logger.debugged).toEqual([
       'FIREBASE_ANALYTICS_ENABLED could not be read: Error: store closed',
     ]);
+  });
+
+  it('logs a failed collection switch and keeps the preference', async () => {
+    const t = firebaseSetUp('false');
+    t.collection.failure = new Error('plugin missing');
+    const analyticsSwitch = await startFirebase(t.deps);
+    await analyticsSwitch!.ready;
+    expect(analyticsSwitch!.enabled).toBe(false);
+    expect(t.logger.debugged).toEqual(['analytics collection not switched: Error: plugin missing']);
   });
 });

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../app/config/records';
 import type { NavigationListener } from '../app/navigation/coordinator';
-import type { FirebaseCore, Logger, Preferences } from '../platform/ports';
+import type { AnalyticsCollection, FirebaseCore, Logger, Preferences } from '../platform/ports';
 import { parseStoredBoolean } from './storedValues';
 
 /** The stored switch of analytics collection; true while absent. */
@@ -8,21 +8,30 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The stored analytics switch as a navigation listener. It is true until the preference has
- * been read, and stays true when the stored value is missing or not a boolean. It lets every
- * navigation through.
+ * been read, and stays true when the stored value is missing or not a boolean; once read, it
+ * turns the analytics back end's collection on or off to match. It lets every navigation through.
  */
 export class AnalyticsSwitch implements NavigationListener {
   #enabled = true;
   /** Settles once the preference has been read (or the read has failed). */
   readonly ready: Promise<void>;
 
-  constructor(preferences: Preferences | Promise<Preferences>, logger: Logger) {
+  constructor(
+    preferences: Preferences | Promise<Preferences>,
+    logger: Logger,
+    collection: AnalyticsCollection,
+  ) {
     this.ready = (async () => {
       try {
         const stored = parseStoredBoolean(await (await preferences).get(ANALYTICS_ENABLED_KEY));
         if (stored !== undefined) this.#enabled = stored;
       } catch (error) {
         logger.debug(`${ANALYTICS_ENABLED_KEY} could not be read: ${String(error)}`);
+      }
+      try {
+        await collection.setEnabled(this.#enabled);
+      } catch (error) {
+        logger.debug(`analytics collection not switched: ${String(error)}`);
       }
     })();
   }
@@ -41,6 +50,7 @@ export class AnalyticsSwitch implements NavigationListener {
 /** What the Firebase start needs: the core, and where the switch goes on success. */
 export interface FirebaseStartDeps {
   readonly firebase: FirebaseCore;
+  readonly collection: AnalyticsCollection;
   readonly preferences: Preferences | Promise<Preferences>;
   readonly coordinator: { addListener(listener: NavigationListener): void };
   readonly logger: Logger;
@@ -58,7 +68,7 @@ export async function startFirebase(deps: FirebaseStartDeps): Promise<AnalyticsS
     deps.logger.debug(error instanceof Error ? error.message : String(error));
     return undefined;
   }
-  const analyticsSwitch = new AnalyticsSwitch(deps.preferences, deps.logger);
+  const analyticsSwitch = new AnalyticsSwitch(deps.preferences, deps.logger, deps.collection);
   deps.coordinator.addListener(analyticsSwitch);
   return analyticsSwitch;
 }

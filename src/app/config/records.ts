@@ -24,7 +24,11 @@ export interface AppBarAction {
   readonly title: string;
   readonly icon: IconRef;
   readonly tooltip?: string;
-  perform(): void;
+  /**
+   * Runs the action. `source` is the element that was tapped: the toolbar button, or the app bar
+   * for an overflow-menu item (the iOS share sheet points at it).
+   */
+  perform(source: HTMLElement): void;
 }
 
 export interface NativeAdNetworks {

@@ -4,7 +4,9 @@ import type { NavigatorObserver } from '../navigation/navigator';
 import { Navigator } from '../navigation/navigator';
 import { OrientationObserver } from '../navigation/orientationObserver';
 import { RouteTracker } from '../navigation/routeTracker';
-import type { Platform } from '../../platform/ports';
+import { StatusBarObserver } from '../navigation/statusBarObserver';
+import { statusBarOf } from '../theme/systemBars';
+import type { Platform, StatusBarStyle } from '../../platform/ports';
 import type { RouteView } from '../services/appServices';
 
 /** Feeds the crash reporter's navigation breadcrumbs. */
@@ -17,7 +19,21 @@ function breadcrumbObserver(platform: Platform): NavigatorObserver {
   };
 }
 
-/** The app's navigator with its observers in order: orientation, breadcrumbs, route tracking. */
+/** The status bar of each activity's route, from the activity's own theme or the app's. */
+function statusBarStyles(config: AppConfig): (routeName: string) => StatusBarStyle | undefined {
+  const styles = new Map(
+    config.activities.map(({ config: activity }) => [
+      activity.route,
+      statusBarOf(activity.theme ?? config.theme),
+    ]),
+  );
+  return (routeName) => styles.get(routeName);
+}
+
+/**
+ * The app's navigator with its observers in order: orientation, status bar, breadcrumbs, route
+ * tracking.
+ */
 export function createAppNavigator(
   config: AppConfig,
   platform: Platform,
@@ -27,6 +43,9 @@ export function createAppNavigator(
   const navigator = new Navigator<RouteView>(routes, [
     new OrientationObserver(platform.orientation, (error) =>
       platform.logger.debug(`orientation not applied: ${String(error)}`),
+    ),
+    new StatusBarObserver(platform.statusBar, statusBarStyles(config), (error) =>
+      platform.logger.debug(`status bar not set: ${String(error)}`),
     ),
     breadcrumbObserver(platform),
     new RouteTracker(coordinator, config.activities),

@@ -63,6 +63,7 @@ export async function startApp(
 
   void startFirebase({
     firebase: platform.firebase,
+    collection: platform.analyticsCollection,
     preferences: appState.preferences,
     coordinator,
     logger: platform.logger,

@@ -1,3 +1,4 @@
+import type { StatusBarStyle } from '../../platform/ports';
 import type { Argb, ThemeSpec } from './records';
 
 /** The app bar's colour: its own when the theme sets one, else the primary colour. */
@@ -5,14 +6,11 @@ export function appBarColour(spec: ThemeSpec): Argb {
   return spec.appBar?.background ?? spec.primaryColour;
 }
 
-/** The status bar above a page: the colour of the page's app bar, with light or dark icons. */
-export interface StatusBarLook {
-  readonly colour: Argb;
-  readonly lightIcons: boolean;
-}
-
-/** The status bar a theme asks for (its app bar's system-bar style, light icons by default). */
-export function statusBarOf(spec: ThemeSpec): StatusBarLook {
+/**
+ * The status bar above a page of a theme: its app bar's colour, made opaque, with light icons
+ * (the one system-bar style the themes have, light on dark).
+ */
+export function statusBarOf(spec: ThemeSpec): StatusBarStyle {
   return { colour: (appBarColour(spec) | 0xff000000) >>> 0, lightIcons: true };
 }
 

@@ -7,7 +7,8 @@ import { NavigatorHost } from '../../app/shell/NavigatorHost';
 import type { AppServices, RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
-import { MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
+import { MemoryDeviceInfo, MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
+import type { PlatformKind } from '../../platform/ports';
 import { noAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 import { AssetPdfDocumentEntry } from '../source/entries';
@@ -15,9 +16,9 @@ import { PdfViewerScreen } from './PdfViewerScreen';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
 
-async function renderViewer({ opened }: { opened: boolean }) {
+async function renderViewer({ opened, os = 'android' }: { opened: boolean; os?: PlatformKind }) {
   const config = sampleConfig();
-  const platform = createMemoryPlatform();
+  const platform = { ...createMemoryPlatform(), device: new MemoryDeviceInfo(os) };
   platform.assets.files.set(ASSET, new Uint8Array([37, 80, 68, 70]));
   const engine = new MemoryPdfEngine();
   engine.add(ASSET, 3);
@@ -67,12 +68,26 @@ describe('PdfViewerScreen', () => {
     expect(barButtons()[0]).toBe('Share');
   });
 
-  it('shares the document file from the Share action', async () => {
-    const { platform } = await renderViewer({ opened: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await act(async () => {});
-    expect(platform.shareSheet.requests).toEqual([
-      expect.objectContaining({ paths: ['/cache/guide.pdf'], mimeTypes: ['application/pdf'] }),
-    ]);
-  });
+  it.each([
+    ['android', undefined],
+    ['ios', { x: 300, y: 20, width: 48, height: 48 }],
+  ] as const)(
+    'shares the document file from the Share action (on %s with origin %j)',
+    async (os, origin) => {
+      const { platform } = await renderViewer({ opened: true, os });
+      const button = screen.getByRole('button', { name: 'Share' });
+      button.getBoundingClientRect = () => new DOMRect(300, 20, 48, 48);
+      fireEvent.click(button);
+      await act(async () => {});
+      expect(platform.shareSheet.requests).toEqual([
+        {
+          paths: ['/cache/guide.pdf'],
+          mimeTypes: ['application/pdf'],
+          subject: 'Shared PDF file',
+          text: 'Sharing PDF file',
+          ...(origin ? { origin } : {}),
+        },
+      ]);
+    },
+  );
 });

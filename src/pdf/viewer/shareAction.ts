@@ -1,4 +1,5 @@
 import type { AppBarAction } from '../../app/config/records';
+import { screenRectOf } from '../share/screenRect';
 import { MaterialCodePoint, materialIcon } from '../../screens';
 import type { SharePdfDeps } from '../share/sharePdf';
 import { sharePdf } from '../share/sharePdf';
@@ -17,8 +18,8 @@ export function shareAction(
     title: 'Share',
     icon: materialIcon(MaterialCodePoint.share),
     tooltip: 'Share',
-    perform: () =>
-      void sharePdf(entry, deps).then((outcome) => {
+    perform: (source) =>
+      void sharePdf(entry, { ...deps, origin: screenRectOf(source) }).then((outcome) => {
         if (outcome === 'downloaded') onDownloaded();
       }),
   };

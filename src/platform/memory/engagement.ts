@@ -1,4 +1,10 @@
-import type { FirebaseCore, StoreReview } from '../ports';
+import type {
+  AnalyticsCollection,
+  FirebaseCore,
+  StatusBar,
+  StatusBarStyle,
+  StoreReview,
+} from '../ports';
 
 export class MemoryFirebaseCore implements FirebaseCore {
   /** Set to make `initialize` reject with it. */
@@ -20,5 +26,23 @@ export class MemoryStoreReview implements StoreReview {
   }
   async requestReview(): Promise<void> {
     this.requests++;
+  }
+}
+
+export class MemoryAnalyticsCollection implements AnalyticsCollection {
+  readonly calls: boolean[] = [];
+  /** Set to make `setEnabled` reject with it. */
+  failure: Error | undefined;
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    this.calls.push(enabled);
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class MemoryStatusBar implements StatusBar {
+  readonly applied: StatusBarStyle[] = [];
+  async apply(style: StatusBarStyle): Promise<void> {
+    this.applied.push(style);
   }
 }

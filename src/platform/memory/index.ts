@@ -1,7 +1,12 @@
 import type { Platform } from '../ports';
 import { MemoryAdsSdk, MemoryTrackingAuthorization } from './ads';
 import { FakeClock, SeededRandom } from './clock';
-import { MemoryFirebaseCore, MemoryStoreReview } from './engagement';
+import {
+  MemoryAnalyticsCollection,
+  MemoryFirebaseCore,
+  MemoryStatusBar,
+  MemoryStoreReview,
+} from './engagement';
 import { ManualFrames } from './frames';
 import { MemoryHttp } from './http';
 import { MemoryShareSheet, MemoryTempFiles } from './files';
@@ -49,6 +54,8 @@ export function createMemoryPlatform() {
     analytics: new MemoryAnalyticsSdk(),
     http: new MemoryHttp(),
     firebase: new MemoryFirebaseCore(),
+    analyticsCollection: new MemoryAnalyticsCollection(),
+    statusBar: new MemoryStatusBar(),
     storeReview: new MemoryStoreReview(),
     connectivity: new MemoryConnectivity(),
     hostResolver: new MemoryHostResolver(),

@@ -35,47 +35,75 @@ const NO_NATIVE_VIEWS: AdError = {
   message: 'Native ads are not available: the ads plugin has no native ad views.',
 };
 
+/** What the plugin's one banner view is doing, and for which of our banners. */
+interface PluginBannerView {
+  readonly banner: AdMobBanner;
+  readonly margin: number;
+  visible: boolean;
+}
+
 /**
  * The plugin draws one banner, natively, over the WebView. The banner of the visible page owns
- * it: placed over that page's box, hidden while the page is covered, handed back when it shows.
+ * it: placed over that page's box, hidden while the page is covered, resumed when it shows again.
+ * Asked to show while its view exists, the plugin only reloads the ad into that view, which stays
+ * hidden and keeps its first place; so a hidden banner is resumed, and a banner of another page
+ * or place gets a fresh view. Calls go to the plugin one at a time, in the order they were made.
  */
 class BannerOverlay {
-  #current: AdMobBanner | undefined;
+  #view: PluginBannerView | undefined;
+  #queue: Promise<unknown> = Promise.resolve();
   #listening = false;
+
+  #call(run: () => Promise<unknown>, onError: (error: unknown) => void = () => {}): void {
+    this.#queue = this.#queue.then(run).catch(onError);
+  }
 
   visible(banner: AdMobBanner, top: number): void {
     this.#listen();
-    this.#current = banner;
-    void AdMob.showBanner({
-      adId: banner.request.adUnitId,
-      adSize: BannerAdSize.BANNER,
-      position: BannerAdPosition.TOP_CENTER,
-      margin: Math.round(top),
-    }).catch((error: unknown) => banner.listener.onFailedToLoad(adError(error)));
+    const margin = Math.round(top);
+    const view = this.#view;
+    if (view?.banner === banner && view.margin === margin) {
+      if (view.visible) return;
+      view.visible = true;
+      this.#call(() => AdMob.resumeBanner());
+      return;
+    }
+    if (view) this.#call(() => AdMob.removeBanner());
+    this.#view = { banner, margin, visible: true };
+    this.#call(
+      () =>
+        AdMob.showBanner({
+          adId: banner.request.adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.TOP_CENTER,
+          margin,
+        }),
+      (error) => banner.listener.onFailedToLoad(adError(error)),
+    );
   }
 
   hidden(banner: AdMobBanner): void {
-    if (this.#current !== banner) return;
-    this.#current = undefined;
-    void AdMob.hideBanner().catch(() => {});
+    const view = this.#view;
+    if (view?.banner !== banner || !view.visible) return;
+    view.visible = false;
+    this.#call(() => AdMob.hideBanner());
   }
 
   removed(banner: AdMobBanner): void {
-    if (this.#current !== banner) return;
-    this.#current = undefined;
-    void AdMob.removeBanner().catch(() => {});
+    if (this.#view?.banner !== banner) return;
+    this.#view = undefined;
+    this.#call(() => AdMob.removeBanner());
   }
 
   #listen(): void {
     if (this.#listening) return;
     this.#listening = true;
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.#current?.listener.onLoaded());
+    const owner = () => this.#view?.banner.listener;
+    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => owner()?.onLoaded());
     void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-      this.#current?.listener.onFailedToLoad(adError(error)),
+      owner()?.onFailedToLoad(adError(error)),
     );
-    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () =>
-      this.#current?.listener.onImpression(),
-    );
+    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => owner()?.onImpression());
   }
 }
 

@@ -1,25 +1,24 @@
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseApp } from '@capacitor-firebase/app';
 import { AppReview } from '@capawesome/capacitor-app-review';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { FirebaseCore, StoreReview } from '../ports';
-
-/** What a native Firebase core plugin registered as "FirebaseCore" must offer. */
-export interface FirebaseCorePlugin {
-  initialize(): Promise<void>;
-}
-
-const FIREBASE_PLUGIN = 'FirebaseCore';
+import { Capacitor } from '@capacitor/core';
+import type { AnalyticsCollection, FirebaseCore, StoreReview } from '../ports';
 
 /**
- * Starts the Firebase core through its native plugin. Without the plugin the start fails, which
- * the app handles like any other failed start.
+ * The native Firebase core starts itself from the app's Firebase files as the app launches; the
+ * start succeeds when it has options, and fails (the plugin rejects, or reports empty options)
+ * when the builder's Firebase files are missing.
  */
-export const nativeFirebaseCore: FirebaseCore = {
+export const capacitorFirebaseCore: FirebaseCore = {
   async initialize() {
-    if (!Capacitor.isPluginAvailable(FIREBASE_PLUGIN)) {
-      throw new Error(`the ${FIREBASE_PLUGIN} plugin is not installed`);
-    }
-    await registerPlugin<FirebaseCorePlugin>(FIREBASE_PLUGIN).initialize();
+    const { applicationId } = await FirebaseApp.getOptions();
+    if (!applicationId) throw new Error('Firebase is not configured: it has no application id');
   },
+};
+
+/** Firebase Analytics' data collection, switched from the stored preference. */
+export const firebaseAnalyticsCollection: AnalyticsCollection = {
+  setEnabled: (enabled) => FirebaseAnalytics.setEnabled({ enabled }),
 };
 
 /** The platform's in-app review dialog through the app-review plugin. */

@@ -20,7 +20,11 @@ import { reachabilityResolver } from '../web/hostResolver';
 import { admobAds, admobTracking } from './ads';
 import { nativeAnalytics } from './analytics';
 import { capacitorConnectivity } from './connectivity';
-import { nativeFirebaseCore, nativeStoreReview } from './engagement';
+import {
+  capacitorFirebaseCore,
+  firebaseAnalyticsCollection,
+  nativeStoreReview,
+} from './engagement';
 import { capacitorShareSheet, capacitorTempFiles } from './files';
 import { capacitorSplashScreen } from './splashScreen';
 import { capacitorUrlLauncher } from './urlLauncher';
@@ -29,6 +33,7 @@ import {
   capacitorLifecycle,
   capacitorOrientation,
   capacitorPreferences,
+  capacitorStatusBar,
 } from './services';
 
 // The native crash SDK starts the browser one beside it, so JS and native crashes share a scope.
@@ -58,7 +63,9 @@ export function createNativePlatform(win: Window = window): Platform {
     uncaughtErrors: windowErrors(win),
     analytics: nativeAnalytics(consoleLogger),
     http: fetchHttp(),
-    firebase: nativeFirebaseCore,
+    firebase: capacitorFirebaseCore,
+    analyticsCollection: firebaseAnalyticsCollection,
+    statusBar: capacitorStatusBar,
     storeReview: nativeStoreReview,
     connectivity: capacitorConnectivity,
     // No maintained DNS plugin: the WebView checks reachability as a browser does.

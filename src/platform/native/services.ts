@@ -4,12 +4,14 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type {
   AppLifecycle,
   DeviceInfo,
   Orientation,
   PlatformKind,
   Preferences,
+  StatusBar as StatusBarPort,
   Unsubscribe,
 } from '../ports';
 
@@ -57,4 +59,15 @@ export const capacitorLifecycle: AppLifecycle = {
   onResumed: (listener) => pluginListener(App.addListener('resume', listener)),
   onBackButton: (listener) => pluginListener(App.addListener('backButton', () => listener())),
   exitApp: () => void App.exitApp(),
+};
+
+/** The status bar through its plugin; only Android lets an app colour it. */
+export const capacitorStatusBar: StatusBarPort = {
+  async apply(style) {
+    await StatusBar.setStyle({ style: style.lightIcons ? Style.Dark : Style.Light });
+    if (Capacitor.getPlatform() === 'android') {
+      const hex = (style.colour & 0xffffff).toString(16).padStart(6, '0');
+      await StatusBar.setBackgroundColor({ color: `#${hex}` });
+    }
+  },
 };

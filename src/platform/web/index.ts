@@ -6,7 +6,12 @@ import { consoleLogger, mathRandom, systemClock } from './basics';
 import { browserSentry } from './browserSentry';
 import { sentryCrashReporter } from './crashReporter';
 import { browserDevice, browserOrientation } from './device';
-import { browserFirebaseCore, browserStoreReview } from './engagement';
+import {
+  browserAnalyticsCollection,
+  browserFirebaseCore,
+  browserStoreReview,
+  themeColourStatusBar,
+} from './engagement';
 import { windowErrors } from './errors';
 import { fetchHttp } from './http';
 import { browserConnectivity } from './connectivity';
@@ -39,6 +44,8 @@ export function createWebPlatform(win: Window = window): Platform {
     analytics: developerLogAnalytics(consoleLogger),
     http: fetchHttp(),
     firebase: browserFirebaseCore,
+    analyticsCollection: browserAnalyticsCollection,
+    statusBar: themeColourStatusBar(win.document),
     storeReview: browserStoreReview,
     connectivity: browserConnectivity(win),
     hostResolver: reachabilityResolver(),

@@ -12,7 +12,10 @@ import { ActivityFrame } from './ActivityFrame';
 const READER = '/pdfreader_1765432101_3f9a0c7e21';
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 
-function action(title: string, perform = () => undefined): AppBarAction {
+function action(
+  title: string,
+  perform: (source: HTMLElement) => void = () => undefined,
+): AppBarAction {
   return { title, icon: materialIcon(MaterialCodePoint.share), perform };
 }
 
@@ -54,12 +57,16 @@ const barButtons = () =>
     .map((b) => b.getAttribute('aria-label'));
 
 describe('activity frame', () => {
-  it('shows three actions as icons', () => {
-    renderReaderFrame([action('Share'), action('Print')], 'none');
+  it('shows three actions as icons, each given its tapped button', () => {
+    const share = vi.fn();
+    renderReaderFrame([action('Share', share), action('Print')], 'none');
     expect(barButtons()).toEqual(['Back', 'Share', 'Print', 'About']);
+    const button = screen.getByRole('button', { name: 'Share' });
+    fireEvent.click(button);
+    expect(share).toHaveBeenCalledWith(button);
   });
 
-  it('with four or more actions shows two icons and a menu of the rest', async () => {
+  it('with four or more actions shows two icons and a menu of the rest, its items given the bar', async () => {
     const print = vi.fn();
     renderReaderFrame([action('Share'), action('Print', print), action('Save')], 'activityTags');
     expect(barButtons()).toEqual(['Back', 'Search', 'Share', 'More']);
@@ -71,7 +78,7 @@ describe('activity frame', () => {
         .map((m) => m.textContent),
     ).toEqual(['Print', 'Save', 'About']);
     fireEvent.click(within(menu).getByText('Print'));
-    expect(print).toHaveBeenCalledOnce();
+    expect(print).toHaveBeenCalledExactlyOnceWith(screen.getByRole('banner'));
   });
 
   it('runs the after-frame hook after every render of the page', async () => {

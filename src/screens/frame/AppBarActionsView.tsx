@@ -18,7 +18,11 @@ const OverflowMenu = lazy(() =>
 function ActionButton({ action, style }: { action: AppBarAction; style: IconStyle }) {
   const settled = useSettled();
   const button = (
-    <IconButton aria-label={action.title} onClick={() => action.perform()} sx={{ p: '8px' }}>
+    <IconButton
+      aria-label={action.title}
+      onClick={(event) => action.perform(event.currentTarget)}
+      sx={{ p: '8px' }}
+    >
       <IconView
         icon={action.icon}
         size={style.size}

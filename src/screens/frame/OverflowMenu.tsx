@@ -33,8 +33,10 @@ export function OverflowMenu({
           key={action.title}
           sx={{ minHeight: 48 }}
           onClick={() => {
+            // The menu closes as the action runs, so the app bar stands for its item.
+            const source = anchor?.closest('header') ?? anchor;
             onClose();
-            action.perform();
+            if (source) action.perform(source);
           }}
         >
           {action.title}

@@ -48,7 +48,7 @@ describe('frame actions', () => {
       openSearch: () => calls.push('search'),
       openAbout: () => calls.push('about'),
     });
-    for (const a of actions) a.perform();
+    for (const a of actions) a.perform({} as HTMLElement);
     expect(calls).toEqual(['search', 'about']);
     expect(actions[0]!.icon.codePoint).toBe(0xe567);
     expect(actions[0]!.tooltip).toBe('Search');
