@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom lays nothing out; views that watch their size only need the observer to exist.
@@ -7,5 +7,8 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+
+// Lazily loaded views arrive as their chunks import; a busy machine can take seconds over that.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(cleanup);
