@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
 import type { FixtureApp } from './support/fixtureApp';
@@ -10,6 +10,10 @@ import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
+/** The sample's reader with several documents, so it opens on its document list. */
+const LIST_READER = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
+/** The widest a list's rows run; below it they keep the window's full width. */
+const MEASURE = 720;
 const ABOUT_TEXT = Array.from(
   { length: 12 },
   (_, i) =>
@@ -187,6 +191,72 @@ describe('the app on a wide window', () => {
     expect(box?.x).toBeCloseTo(left);
   });
 
+  it.each([
+    ['phone', openDensePhonePage, 412],
+    ['desktop', openDesktopPage, 1440],
+  ] as const)('keeps list rows and dialogs to a centred column (%s)', async (...row) => {
+    const [name, open, windowWidth] = row;
+    const rowWidth = Math.min(windowWidth, MEASURE);
+    const expectColumn = (boxes: Box[], width: number) => {
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const box of boxes) {
+        expect(box.width).toBeCloseTo(width, 0);
+        expect(box.left + box.width / 2).toBeCloseTo(windowWidth / 2, 0);
+      }
+    };
+    const { page: p } = await openDashboard(open);
+
+    const dashboard = p.locator(`[data-route="${DASHBOARD}"]`);
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+    await p.keyboard.type('pdf');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await results.getByRole('button').first().waitFor();
+    // The search bar's opening animation settles first.
+    await p.waitForTimeout(300);
+    await p.screenshot({ path: join(OUT, `wide-search-${name}.png`) });
+    expectColumn(await boxesOf(results.getByRole('button')), rowWidth);
+    // The list itself spans the window, so it scrolls from anywhere over it.
+    expect((await results.boundingBox())?.width).toBe(windowWidth);
+
+    await p.goBack();
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await p
+      .locator('.MuiDrawer-paper')
+      .getByRole('button', { name: LIST_READER.title, exact: true })
+      .click();
+    const list = p.locator(`[data-route="/${LIST_READER.id}"] [data-key="pdfListView"]`);
+    await list.getByRole('listitem').first().waitFor();
+    await p.screenshot({ path: join(OUT, `wide-list-${name}.png`) });
+    expectColumn(await boxesOf(list.getByRole('listitem')), rowWidth);
+    expect((await list.boundingBox())?.width).toBe(windowWidth);
+
+    await list.getByRole('listitem').first().click();
+    const pageBar = p.getByTestId('pdf-page-bar');
+    await pageBar.getByRole('button', { name: /^page 1 of/ }).click();
+    const goTo = p.getByRole('dialog');
+    await goTo.getByRole('textbox', { name: 'Page number' }).waitFor();
+    await p.screenshot({ path: join(OUT, `wide-goto-${name}.png`) });
+    const [dialogBox] = await boxesOf(goTo);
+    expect(dialogBox!.width).toBeLessThanOrEqual(rowWidth);
+    expectColumn([dialogBox!], dialogBox!.width);
+  });
+
+  it.each([
+    ['phone', openDensePhonePage, 412],
+    ['desktop', openDesktopPage, 1440],
+  ] as const)('keeps the rate dialog to a centred column (%s)', async (name, open, windowWidth) => {
+    const { page: p } = await open(browser, {
+      initScript: `localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60000));`,
+    });
+    await p.goto(fixture.baseUrl);
+    const paper = p.getByRole('dialog', { name: 'Rate app' });
+    await paper.waitFor();
+    await p.screenshot({ path: join(OUT, `wide-rate-${name}.png`) });
+    const [box] = await boxesOf(paper);
+    expect(box!.width).toBeLessThanOrEqual(Math.min(windowWidth, MEASURE));
+    expect(box!.left + box!.width / 2).toBeCloseTo(windowWidth / 2, 0);
+  });
+
   it('lays the viewer out again when the window is resized', async () => {
     const p = await openViewer(openPhonePage);
     await p.setViewportSize({ width: 1440, height: 900 });
@@ -205,6 +275,21 @@ async function openViewer(open: Opener): Promise<Page> {
     .click();
   await p.getByTestId('pdf-page-view').locator('[data-page="1"][data-painted="true"]').waitFor();
   return p;
+}
+
+interface Box {
+  readonly left: number;
+  readonly width: number;
+}
+
+/** Where each element `locator` matches sits across the window. */
+function boxesOf(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, width } = element.getBoundingClientRect();
+      return { left, width };
+    }),
+  );
 }
 
 function firstPageBox(p: Page) {

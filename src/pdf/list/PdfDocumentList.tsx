@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import { LIST_MEASURE } from '../../kit/measure';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';
 import { LIST_ROW_HEIGHT, reachesEnd, rowsToBuild } from './listWindow';
@@ -107,7 +108,15 @@ export function PdfDocumentList({
       onScroll={onScroll}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      <Box role="list" sx={{ position: 'relative', height: rowCount * LIST_ROW_HEIGHT }}>
+      <Box
+        role="list"
+        sx={{
+          position: 'relative',
+          height: rowCount * LIST_ROW_HEIGHT,
+          maxWidth: LIST_MEASURE,
+          mx: 'auto',
+        }}
+      >
         {rows}
       </Box>
     </Box>

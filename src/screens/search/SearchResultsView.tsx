@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../../app/services/appServices';
+import { centredColumnPadding, LIST_MEASURE } from '../../kit/measure';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { useHolder } from '../../kit/useHolder';
@@ -16,6 +17,13 @@ import type { SearchSession } from './searchSession';
 
 /** "frame": under a fixed app bar; "dashboard": below the collapsing header, 80-high rows. */
 export type ResultsForm = 'frame' | 'dashboard';
+
+// The list scrolls over the whole window; its rows keep to a column.
+const resultsColumn = {
+  px: centredColumnPadding(LIST_MEASURE),
+  overflowY: 'auto',
+  flex: 1,
+} as const;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -72,7 +80,7 @@ export function SearchResultsView({
     );
   } else if (form === 'frame') {
     body = (
-      <List aria-label="Search results" sx={{ py: '8px', overflowY: 'auto', flex: 1 }}>
+      <List aria-label="Search results" sx={{ ...resultsColumn, py: '8px' }}>
         {state.searching ? <LinearProgress sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
         {state.results.map((result) => (
           <ResultTile key={result.activity.route} result={result} />
@@ -81,7 +89,7 @@ export function SearchResultsView({
     );
   } else {
     body = (
-      <List aria-label="Search results" sx={{ py: 0, overflowY: 'auto', flex: 1 }}>
+      <List aria-label="Search results" sx={{ ...resultsColumn, py: 0 }}>
         {state.searching && (
           <Box sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
             <LinearProgress sx={{ height: 1, flex: 1 }} />
