@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import { iconFonts } from './scripts/iconFonts';
 import { preloadChunks } from './scripts/preloadChunks';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
+import { contentPolicy } from './src/app/config/contentPolicy';
 import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
 import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput';
@@ -48,14 +49,27 @@ function builderOutput(): Plugin {
       }
       for (const line of contrast) this.warn(`contrast: ${line}`);
     },
-    transformIndexHtml(html) {
+    transformIndexHtml(html, { server }) {
       if (!checked || !html.includes(FIRST_PAINT_SLOT))
         throw new Error(`index.html needs ${FIRST_PAINT_SLOT} in its head for the app's name.`);
       if (!html.includes(FIRST_PAINT_NAME_SLOT))
         throw new Error(`index.html needs ${FIRST_PAINT_NAME_SLOT} in #root for the app's name.`);
-      return html
-        .replace(FIRST_PAINT_SLOT, firstPaintHead(checked))
-        .replace(FIRST_PAINT_NAME_SLOT, firstPaintBody(checked));
+      return {
+        html: html
+          .replace(FIRST_PAINT_SLOT, firstPaintHead(checked))
+          .replace(FIRST_PAINT_NAME_SLOT, firstPaintBody(checked)),
+        // First in the head, so the policy holds for every script and style after it. Builds
+        // only: the development server needs inline scripts of its own.
+        tags: server
+          ? []
+          : [
+              {
+                tag: 'meta',
+                attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(checked) },
+                injectTo: 'head-prepend',
+              },
+            ],
+      };
     },
     // Only the asset folder ships, never app.json (it holds the signing key) or stray files.
     generateBundle() {

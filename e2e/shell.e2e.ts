@@ -1,7 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { launchBrowser, openPhonePage, takePolicyViolations } from './support/browser';
+
+const violations: string[] = [];
 
 let browser: Browser;
 beforeAll(async () => {
@@ -78,5 +80,20 @@ describe('the app shell', () => {
     const [r, g, b] = themeColour!.match(/[0-9a-f]{2}/g)!.map((hex) => parseInt(hex, 16));
     expect(barColour).toBe(`rgb(${r}, ${g}, ${b})`);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('runs under its Content-Security-Policy, which refuses script written into the page', async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(inject('baseUrl'));
+    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injectedScriptRan = true;';
+      document.body.append(script);
+      return (window as { injectedScriptRan?: boolean }).injectedScriptRan ?? false;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations.push(...takePolicyViolations())).toBeGreaterThan(0);
+    expect(violations.every((line) => line.includes('script-src'))).toBe(true);
   });
 });

@@ -23,6 +23,21 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+const VIOLATION = 'Content-Security-Policy violation: ';
+
+// Every page tells the test of each thing the page's policy refused.
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error(${JSON.stringify(VIOLATION)} + event.violatedDirective + ' ' + event.blockedURI +
+    ' at ' + event.sourceFile + ':' + event.lineNumber);
+});`;
+
+const policyViolations: string[] = [];
+
+/** What the policy refused on any page since the last call; the suite expects nothing. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -69,6 +84,7 @@ async function openPage(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) => route.abort(),
   );
+  await context.addInitScript(REPORT_POLICY_VIOLATIONS);
   if (options.route) await options.route(context);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
@@ -76,6 +92,7 @@ async function openPage(
   const printLines: string[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (message) => {
+    if (message.text().startsWith(VIOLATION)) policyViolations.push(message.text());
     if (message.type() === 'debug') debugLines.push(message.text());
     else if (message.type() === 'log') printLines.push(message.text());
   });
