@@ -12,6 +12,8 @@ const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
 /** The sample's reader with several documents, so it opens on its document list. */
 const LIST_READER = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
+/** The sample's second dashboard, with fewer cards than a wide window has lanes. */
+const SHORT_DASHBOARD = { id: 'dashboard_1765432104_5f6e7d8c9b', title: 'More to Read' };
 /** The widest a list's rows run; below it they keep the window's full width. */
 const MEASURE = 720;
 const ABOUT_TEXT = Array.from(
@@ -194,6 +196,25 @@ describe('the app on a wide window', () => {
   it.each([
     ['phone', openDensePhonePage, 412],
     ['desktop', openDesktopPage, 1440],
+  ] as const)('centres a dashboard with fewer cards than lanes (%s)', async (...row) => {
+    const [name, open, windowWidth] = row;
+    const { page: p } = await openDashboard(open);
+    await openFromDrawer(p, SHORT_DASHBOARD.title);
+    const cards = p.locator(`[data-route="/${SHORT_DASHBOARD.id}"] [data-card-index]`);
+    await cards.first().waitFor();
+    await p.screenshot({ path: join(OUT, `wide-short-dashboard-${name}.png`) });
+    const boxes = await boxesOf(cards);
+    const left = Math.min(...boxes.map((box) => box.left));
+    const right = Math.max(...boxes.map((box) => box.left + box.width));
+    expect((left + right) / 2).toBeCloseTo(windowWidth / 2, 0);
+    // On the phone the cards keep the whole width, one above the other.
+    if (windowWidth === 412) for (const box of boxes) expect(box).toEqual({ left: 0, width: 412 });
+    else expect(right - left).toBeLessThan(windowWidth);
+  });
+
+  it.each([
+    ['phone', openDensePhonePage, 412],
+    ['desktop', openDesktopPage, 1440],
   ] as const)('keeps list rows and dialogs to a centred column (%s)', async (...row) => {
     const [name, open, windowWidth] = row;
     const rowWidth = Math.min(windowWidth, MEASURE);
@@ -219,11 +240,7 @@ describe('the app on a wide window', () => {
     expect((await results.boundingBox())?.width).toBe(windowWidth);
 
     await p.goBack();
-    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    await p
-      .locator('.MuiDrawer-paper')
-      .getByRole('button', { name: LIST_READER.title, exact: true })
-      .click();
+    await openFromDrawer(p, LIST_READER.title);
     const list = p.locator(`[data-route="/${LIST_READER.id}"] [data-key="pdfListView"]`);
     await list.getByRole('listitem').first().waitFor();
     await p.screenshot({ path: join(OUT, `wide-list-${name}.png`) });
@@ -265,14 +282,16 @@ describe('the app on a wide window', () => {
   });
 });
 
+/** Opens the activity titled `title` from the dashboard's drawer. */
+async function openFromDrawer(p: Page, title: string) {
+  await p.getByRole('button', { name: 'Open navigation menu' }).click();
+  await p.locator('.MuiDrawer-paper').getByRole('button', { name: title, exact: true }).click();
+}
+
 /** The reader's one document open in the viewer, its first page drawn. */
 async function openViewer(open: Opener): Promise<Page> {
   const { page: p } = await openDashboard(open);
-  await p.getByRole('button', { name: 'Open navigation menu' }).click();
-  await p
-    .locator('.MuiDrawer-paper')
-    .getByRole('button', { name: READER.title, exact: true })
-    .click();
+  await openFromDrawer(p, READER.title);
   await p.getByTestId('pdf-page-view').locator('[data-page="1"][data-painted="true"]').waitFor();
   return p;
 }

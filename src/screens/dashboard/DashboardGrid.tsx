@@ -9,7 +9,7 @@ import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
-import { measureGrid } from './gridLanes';
+import { centringOffset, measureGrid } from './gridLanes';
 import { DashboardGridState } from './gridState';
 
 export const EMPTY_DASHBOARD = 'Nothing to show here yet.';
@@ -72,7 +72,8 @@ export function DashboardGrid({
   const visibleHeight = viewport - headerHeight;
   const layout = useMemo(() => {
     const measure = measureGrid(contents.spans, dashboard.columns, { width, visibleHeight });
-    return layoutStaggeredGrid(measure.spans, width, measure.columns);
+    const laidOut = layoutStaggeredGrid(measure.spans, width, measure.columns);
+    return { ...laidOut, offset: centringOffset(laidOut.tiles, width, measure) };
   }, [contents.spans, width, visibleHeight, dashboard.columns]);
   // One screenful either side is built ahead, so a fling does not show empty cells.
   const shown = tilesInView(layout, scrollTop - viewport, scrollTop + 2 * viewport);
@@ -108,7 +109,7 @@ export function DashboardGrid({
               data-card-kind={card.kind}
               sx={{
                 position: 'absolute',
-                left: rect.x,
+                left: rect.x + layout.offset,
                 top: rect.y,
                 width: rect.width,
                 height: rect.height,

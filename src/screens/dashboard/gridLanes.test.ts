@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layoutStaggeredGrid } from '../../kit/staggeredGrid';
-import { MAX_LANE_WIDTH, measureGrid } from './gridLanes';
+import { centringOffset, MAX_LANE_WIDTH, measureGrid } from './gridLanes';
 
 const span = (columnSpan: number, cellSpan: number) => ({ columnSpan, cellSpan });
 // The sample's mix: picture cards 4 cells high, a square native ad card.
@@ -52,5 +52,19 @@ describe('measureGrid', () => {
     expect(firstRow.map((tile) => tile.x / (width / measure.lanes))).toEqual(
       Array.from({ length: Math.min(measure.lanes, SAMPLE.length) }, (_, lane) => lane),
     );
+  });
+});
+
+describe('centringOffset', () => {
+  it.each([
+    // cards, width, visible height, offset
+    [SAMPLE.slice(0, 3), 1440, 844, 180], // 3 cards in 4 lanes of 360: half a lane each side
+    [SAMPLE.slice(0, 1), 1440, 844, 540],
+    [SAMPLE, 1440, 844, 0], // every lane holds a card
+    [[span(1, 2)], 412, 859, 0], // one lane: a half-width card stays where it is configured
+  ])('%j on %i × %i shifts the grid by %i', (cards, width, visibleHeight, offset) => {
+    const measure = measureGrid(cards, 2, { width, visibleHeight });
+    const layout = layoutStaggeredGrid(measure.spans, width, measure.columns);
+    expect(centringOffset(layout.tiles, width, measure)).toBe(offset);
   });
 });

@@ -1,4 +1,4 @@
-import type { GridSpan } from '../../kit/staggeredGrid';
+import type { GridSpan, TileRect } from '../../kit/staggeredGrid';
 
 /** Below this width (phones held upright) the grid is one lane, as wide as the window. */
 export const COMPACT_WIDTH = 600;
@@ -48,4 +48,19 @@ function laneCount(
   const fitting = tallest > 0 ? (visibleHeight * columns) / tallest : MAX_LANE_WIDTH;
   const lane = Math.min(MAX_LANE_WIDTH, Math.max(MIN_LANE_WIDTH, fitting));
   return Math.max(1, Math.ceil(width / lane));
+}
+
+/**
+ * How far to shift a laid-out grid right so that a dashboard with fewer cards than lanes sits in
+ * the middle of a wide window instead of leaving empty lanes on one side. A one-lane grid is
+ * drawn as configured, so a phone never moves.
+ */
+export function centringOffset(
+  tiles: readonly TileRect[],
+  width: number,
+  measure: GridMeasure,
+): number {
+  if (measure.lanes < 2) return 0;
+  const used = tiles.reduce((right, tile) => Math.max(right, tile.x + tile.width), 0);
+  return Math.max(0, (width - used) / 2);
 }
