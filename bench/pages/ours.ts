@@ -1,7 +1,7 @@
 import { PageViewElement } from '../../src/pdf/viewer/pageView/PageViewElement';
 import { PdfViewController } from '../../src/pdf/viewer/pageView/viewController';
 import { servedAssets } from '../../src/platform/web/assets';
-import { systemClock } from '../../src/platform/web/basics';
+import { systemClock } from '../../src/platform/web/clock';
 import { windowFrames } from '../../src/platform/web/frames';
 import { pdfJsEngine } from '../../src/platform/web/pdfEngine';
 import type { BenchHarness } from './harness';

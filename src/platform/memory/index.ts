@@ -14,28 +14,34 @@ import { MemoryConnectivity, MemoryHostResolver } from './network';
 import { MemoryPdfEngine } from './pdfEngine';
 import { MemorySplashScreen } from './splashScreen';
 import { MemoryUrlLauncher } from './urlLauncher';
-import {
-  MemoryAnalyticsSdk,
-  MemoryAssets,
-  MemoryCrashReporter,
-  MemoryDeviceInfo,
-  MemoryLifecycle,
-  MemoryLogger,
-  MemoryOrientation,
-  MemoryPreferences,
-  MemoryUncaughtErrors,
-} from './services';
+import { MemoryAnalyticsSdk } from './analytics';
+import { MemoryAssets } from './assets';
+import { MemoryCrashReporter } from './crashReporter';
+import { MemoryDeviceInfo } from './device';
+import { MemoryLifecycle } from './lifecycle';
+import { MemoryLogger } from './logger';
+import { MemoryOrientation } from './orientation';
+import { MemoryPreferences } from './preferences';
+import { MemoryUncaughtErrors } from './uncaughtErrors';
 
 export * from './ads';
+export * from './analytics';
+export * from './assets';
 export * from './clock';
+export * from './crashReporter';
+export * from './device';
 export * from './engagement';
 export * from './frames';
 export * from './http';
+export * from './lifecycle';
+export * from './logger';
 export * from './files';
 export * from './network';
+export * from './orientation';
 export * from './pdfEngine';
-export * from './services';
+export * from './preferences';
 export * from './splashScreen';
+export * from './uncaughtErrors';
 export * from './urlLauncher';
 
 /** A platform of controllable fakes, for tests only. */

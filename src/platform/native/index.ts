@@ -9,7 +9,9 @@ import {
 import { init as initBrowserSentry } from '@sentry/react';
 import type { Platform } from '../ports';
 import { servedAssets } from '../web/assets';
-import { consoleLogger, mathRandom, systemClock } from '../web/basics';
+import { systemClock } from '../web/clock';
+import { consoleLogger } from '../web/logger';
+import { mathRandom } from '../web/random';
 import { sentryCrashReporter } from '../web/crashReporter';
 import type { SentryLike } from '../web/crashReporter';
 import { windowErrors } from '../web/errors';
@@ -28,13 +30,11 @@ import {
 import { capacitorShareSheet, capacitorTempFiles } from './files';
 import { capacitorSplashScreen } from './splashScreen';
 import { capacitorUrlLauncher } from './urlLauncher';
-import {
-  capacitorDevice,
-  capacitorLifecycle,
-  capacitorOrientation,
-  capacitorPreferences,
-  capacitorStatusBar,
-} from './services';
+import { capacitorDevice } from './device';
+import { capacitorLifecycle } from './lifecycle';
+import { capacitorOrientation } from './orientation';
+import { capacitorPreferences } from './preferences';
+import { capacitorStatusBar } from './statusBar';
 
 // The native crash SDK starts the browser one beside it, so JS and native crashes share a scope.
 const nativeSentry = {

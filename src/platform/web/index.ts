@@ -2,8 +2,10 @@ import type { Platform } from '../ports';
 import { browserTracking, webTestAds } from './ads';
 import { developerLogAnalytics } from './analytics';
 import { servedAssets } from './assets';
-import { consoleLogger, mathRandom, systemClock } from './basics';
 import { browserSentry } from './browserSentry';
+import { systemClock } from './clock';
+import { consoleLogger } from './logger';
+import { mathRandom } from './random';
 import { sentryCrashReporter } from './crashReporter';
 import { browserDevice, browserOrientation } from './device';
 import {

@@ -59,13 +59,11 @@ vi.mock(import('@capacitor/status-bar'), async (original) => ({
   } as never,
 }));
 
-const {
-  capacitorDevice,
-  capacitorLifecycle,
-  capacitorOrientation,
-  capacitorPreferences,
-  capacitorStatusBar,
-} = await import('./services');
+const { capacitorDevice } = await import('./device');
+const { capacitorLifecycle } = await import('./lifecycle');
+const { capacitorOrientation } = await import('./orientation');
+const { capacitorPreferences } = await import('./preferences');
+const { capacitorStatusBar } = await import('./statusBar');
 
 beforeEach(() => {
   fakes.calls.length = 0;

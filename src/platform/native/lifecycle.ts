@@ -1,0 +1,17 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppLifecycle, Unsubscribe } from '../ports';
+
+/** A listener added through a plugin, removable before its handle has arrived. */
+function pluginListener(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}
+
+export const capacitorLifecycle: AppLifecycle = {
+  onPaused: (listener) => pluginListener(App.addListener('pause', listener)),
+  onResumed: (listener) => pluginListener(App.addListener('resume', listener)),
+  onBackButton: (listener) => pluginListener(App.addListener('backButton', () => listener())),
+  exitApp: () => void App.exitApp(),
+};
