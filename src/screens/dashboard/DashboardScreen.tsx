@@ -1,20 +1,14 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import type { DashboardEntry } from '../../app/config/records';
 import { useAppConfig } from '../../app/services/appServices';
-import { cssColour } from '../../app/theme/colour';
-import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { CrossFade } from '../../kit/CrossFade';
 import { useElementSize } from '../../kit/useElementSize';
-import { useHolder } from '../../kit/useHolder';
-import { appBarColour, appBarElevation } from '../frame/appBarStyle';
-import { BarContent, TOOLBAR_HEIGHT } from '../frame/BarContent';
+import { TOOLBAR_HEIGHT } from '../frame/BarContent';
+import { FrameAppBar } from '../frame/FrameAppBar';
 import { PageShell } from '../frame/PageShell';
+import type { PageParts } from '../frame/PageShell';
 import { DeferredSearchResults } from '../search/DeferredSearchResults';
-import { SearchBar } from '../search/SearchBar';
-import type { SearchSession } from '../search/searchSession';
-import { useFrameSearch } from '../search/useFrameSearch';
 import { dashboardCards } from './dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
 import { headerOffset, headerShadow, toolbarOpacity } from './header';
@@ -23,21 +17,16 @@ const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
 function DashboardBody({
   entry,
-  session,
-  onOpenDrawer,
+  parts: { session, searching, openDrawer },
 }: {
   entry: DashboardEntry;
-  session: SearchSession;
-  onOpenDrawer: () => void;
+  parts: PageParts;
 }) {
   const app = useAppConfig();
-  const spec = useThemeSpec();
-  const searching = useHolder(session.model).kind !== 'SearchIdle';
   const [scrollTop, setScrollTop] = useState(0);
   const header = useRef<HTMLDivElement>(null);
   const { height: headerHeight } = useElementSize(header);
   const offset = headerOffset(scrollTop, headerHeight);
-  const elevation = headerShadow(scrollTop) ? appBarElevation(spec) : 0;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <CrossFade
@@ -59,36 +48,25 @@ function DashboardBody({
           </Box>
         }
       />
-      <AppBar
+      <FrameAppBar
         ref={header}
+        config={entry.config}
+        session={session}
+        onOpenDrawer={openDrawer}
         position="absolute"
-        elevation={elevation}
-        sx={{
-          top: 0,
-          transform: `translateY(${-offset}px)`,
-          backgroundColor: cssColour(appBarColour(spec)),
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <BarContent
-          config={entry.config}
-          session={session}
-          onOpenDrawer={onOpenDrawer}
-          opacity={toolbarOpacity(scrollTop, TOOLBAR_HEIGHT)}
-        />
-        <SearchBar session={session} />
-      </AppBar>
+        shadow={headerShadow(scrollTop)}
+        opacity={toolbarOpacity(scrollTop, TOOLBAR_HEIGHT)}
+        offset={offset}
+      />
     </Box>
   );
 }
 
 /** A dashboard: the scrolling header over a staggered grid of its cards. */
 export function DashboardScreen({ entry }: { entry: DashboardEntry }) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const session = useFrameSearch();
   return (
-    <PageShell config={entry.config} drawerOpen={drawerOpen} onDrawerOpenChange={setDrawerOpen}>
-      <DashboardBody entry={entry} session={session} onOpenDrawer={() => setDrawerOpen(true)} />
+    <PageShell config={entry.config}>
+      {(parts) => <DashboardBody entry={entry} parts={parts} />}
     </PageShell>
   );
 }

@@ -1,25 +1,39 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../../ads';
 import type { ActivityConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
 import { cssColour } from '../../app/theme/colour';
 import { ThemeScope } from '../../app/theme/ThemeScope';
+import { useHolder } from '../../kit/useHolder';
+import type { SearchSession } from '../search/searchSession';
+import { useFrameSearch } from '../search/useFrameSearch';
 import { FrameDrawer } from './FrameDrawer';
 import { useAfterFrame } from './useAfterFrame';
 
-/** The page's theme, background, drawer (when `leading` is "drawer") and bottom banner slot. */
+/** What a page's content gets from its shell: the search session and a way to open the drawer. */
+export interface PageParts {
+  readonly session: SearchSession;
+  /** A search is under way: the results show in place of the content. */
+  readonly searching: boolean;
+  readonly openDrawer: () => void;
+}
+
+/**
+ * What every activity page is drawn in: its theme, background, search session, drawer (when
+ * `leading` is "drawer") and bottom banner slot, around the content `children` draws.
+ */
 export function PageShell({
   config,
-  drawerOpen,
-  onDrawerOpenChange,
   children,
 }: {
   config: ActivityConfig;
-  drawerOpen: boolean;
-  onDrawerOpenChange: (open: boolean) => void;
-  children: ReactNode;
+  children: (parts: PageParts) => ReactNode;
 }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const session = useFrameSearch();
+  const searching = useHolder(session.model).kind !== 'SearchIdle';
   const services = useServices();
   const spec = config.theme ?? services.config.theme;
   useAfterFrame();
@@ -36,11 +50,11 @@ export function PageShell({
           backgroundColor: cssColour(spec.scaffoldBackground),
         }}
       >
-        {children}
+        {children({ session, searching, openDrawer: () => setDrawerOpen(true) })}
         {config.bannerEnabled && <BannerSlot config={config} />}
       </Box>
       {config.leading === 'drawer' && (
-        <FrameDrawer open={drawerOpen} onOpenChange={onDrawerOpenChange} />
+        <FrameDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />
       )}
     </ThemeScope>
   );

@@ -1,0 +1,50 @@
+import AppBar from '@mui/material/AppBar';
+import type { Ref } from 'react';
+import type { ActivityConfig } from '../../app/config/records';
+import { cssColour } from '../../app/theme/colour';
+import { useThemeSpec } from '../../app/theme/ThemeScope';
+import { SearchBar } from '../search/SearchBar';
+import type { SearchSession } from '../search/searchSession';
+import { appBarColour, appBarElevation } from './appBarStyle';
+import { BarContent } from './BarContent';
+
+/** An activity's app bar: title, leading button and actions over the search bar. */
+export function FrameAppBar({
+  config,
+  session,
+  onOpenDrawer,
+  position,
+  shadow = true,
+  opacity,
+  offset,
+  ref,
+}: {
+  config: ActivityConfig;
+  session: SearchSession;
+  onOpenDrawer: () => void;
+  position: 'relative' | 'absolute';
+  /** Whether the bar casts its theme's shadow. */
+  shadow?: boolean;
+  /** The toolbar's opacity (the dashboard's header fades as it scrolls away). */
+  opacity?: number;
+  /** How far a bar laid over the content has moved up out of view. */
+  offset?: number;
+  ref?: Ref<HTMLDivElement>;
+}) {
+  const spec = useThemeSpec();
+  return (
+    <AppBar
+      ref={ref}
+      position={position}
+      elevation={shadow ? appBarElevation(spec) : 0}
+      sx={{
+        backgroundColor: cssColour(appBarColour(spec)),
+        pt: 'env(safe-area-inset-top)',
+        ...(offset === undefined ? {} : { top: 0, transform: `translateY(${-offset}px)` }),
+      }}
+    >
+      <BarContent config={config} session={session} onOpenDrawer={onOpenDrawer} opacity={opacity} />
+      <SearchBar session={session} />
+    </AppBar>
+  );
+}
