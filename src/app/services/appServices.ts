@@ -47,3 +47,13 @@ export function useRoute(): AppRoute {
   if (!route) throw new Error('useRoute outside a route');
   return route;
 }
+
+/**
+ * Whether the page the component is drawn in is covered by a page pushed over it. A covered page
+ * stays mounted but is not displayed: its elements measure 0 × 0 and its scroll offsets reset.
+ */
+export const CoveredContext = createContext(false);
+
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
+}

@@ -5,7 +5,7 @@ import { findEntry } from '../config/records';
 import type { AppConfig } from '../config/records';
 import type { ThemeSpec } from '../theme/records';
 import type { AppNavigator, AppRoute } from '../services/appServices';
-import { RouteContext, useServices } from '../services/appServices';
+import { CoveredContext, RouteContext, useServices } from '../services/appServices';
 import { ThemeScope } from '../theme/ThemeScope';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -62,6 +62,7 @@ export function NavigatorHost({
 }) {
   const routes = useHolder(navigator);
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  // Pages below the top one are hidden; each is told so through CoveredContext.
   return (
     <>
       {routes.map((route, index) => {
@@ -84,7 +85,9 @@ export function NavigatorHost({
                   flexDirection: 'column',
                 }}
               >
-                {guarded}
+                <CoveredContext.Provider value={index < lastPage}>
+                  {guarded}
+                </CoveredContext.Provider>
               </Box>
             ) : (
               // A dialog is drawn in the theme of the activity it opens over.

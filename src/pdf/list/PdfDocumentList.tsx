@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
+import { useCovered } from '../../app/services/appServices';
 import { LIST_MEASURE } from '../../kit/measure';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';
@@ -30,6 +31,7 @@ export function PdfDocumentList({
   onOpen: (entry: PdfDocumentEntry) => void;
   onPaginationTriggered: () => void;
 }) {
+  const covered = useCovered();
   const [view, setView] = useState({ scrollTop: 0, height: 0 });
   const lastScrollTop = useRef(0);
 
@@ -45,7 +47,8 @@ export function PdfDocumentList({
 
   const onScroll = () => {
     const element = scrollRef.current;
-    if (!element || element.clientHeight === 0) return;
+    // Covering the page resets the offset; that is not the user scrolling.
+    if (!element || covered) return;
     const previous = lastScrollTop.current;
     lastScrollTop.current = element.scrollTop;
     setView({ scrollTop: element.scrollTop, height: element.clientHeight });

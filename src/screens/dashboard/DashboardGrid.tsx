@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../app/config/records';
-import { useServices } from '../../app/services/appServices';
+import { useCovered, useServices } from '../../app/services/appServices';
 import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
 import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
@@ -58,17 +58,15 @@ export function DashboardGrid({
   const { width } = useElementSize(inner);
   const { height: viewport } = useElementSize(scroller);
   const [scrollTop, setScrollTop] = useState(0);
-  const wasHidden = useRef(false);
-  // A covered page is not displayed, which resets its scroll offset; put it back on return.
+  const covered = useCovered();
+  // A covered page's scroll offset resets; put it back when the page shows again.
+  const wasCovered = useRef(covered);
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    if (element.clientHeight === 0) wasHidden.current = true;
-    else if (wasHidden.current) {
-      wasHidden.current = false;
-      element.scrollTop = scrollTop;
+    if (wasCovered.current && !covered && scroller.current) {
+      scroller.current.scrollTop = scrollTop;
     }
-  });
+    wasCovered.current = covered;
+  }, [covered, scrollTop]);
   const visibleHeight = viewport - headerHeight;
   const layout = useMemo(() => {
     const measure = measureGrid(contents.spans, dashboard.columns, { width, visibleHeight });
@@ -82,8 +80,8 @@ export function DashboardGrid({
       ref={scroller}
       data-testid="dashboard-grid"
       onScroll={(event) => {
-        // Hiding the page resets the offset; that is not the user scrolling.
-        if (event.currentTarget.clientHeight === 0) return;
+        // Covering the page resets the offset; that is not the user scrolling.
+        if (covered) return;
         const top = event.currentTarget.scrollTop;
         setScrollTop(top);
         onScroll(top);
