@@ -1,10 +1,4 @@
-import type {
-  AnalyticsCollection,
-  FirebaseCore,
-  StatusBar,
-  StatusBarStyle,
-  StoreReview,
-} from '../ports';
+import type { AnalyticsCollection, FirebaseCore, StoreReview } from '../ports';
 
 export class MemoryFirebaseCore implements FirebaseCore {
   /** Set to make `initialize` reject with it. */
@@ -37,12 +31,5 @@ export class MemoryAnalyticsCollection implements AnalyticsCollection {
   async setEnabled(enabled: boolean): Promise<void> {
     this.calls.push(enabled);
     if (this.failure) throw this.failure;
-  }
-}
-
-export class MemoryStatusBar implements StatusBar {
-  readonly applied: StatusBarStyle[] = [];
-  async apply(style: StatusBarStyle): Promise<void> {
-    this.applied.push(style);
   }
 }

@@ -1,12 +1,8 @@
 import type { Platform } from '../ports';
 import { MemoryAdsSdk, MemoryTrackingAuthorization } from './ads';
 import { FakeClock, SeededRandom } from './clock';
-import {
-  MemoryAnalyticsCollection,
-  MemoryFirebaseCore,
-  MemoryStatusBar,
-  MemoryStoreReview,
-} from './engagement';
+import { MemoryAnalyticsCollection, MemoryFirebaseCore, MemoryStoreReview } from './engagement';
+import { MemoryStatusBar } from './statusBar';
 import { ManualFrames } from './frames';
 import { MemoryHttp } from './http';
 import { MemoryShareSheet, MemoryTempFiles } from './files';
@@ -41,6 +37,7 @@ export * from './orientation';
 export * from './pdfEngine';
 export * from './preferences';
 export * from './splashScreen';
+export * from './statusBar';
 export * from './uncaughtErrors';
 export * from './urlLauncher';
 

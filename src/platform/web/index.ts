@@ -8,12 +8,8 @@ import { consoleLogger } from './logger';
 import { mathRandom } from './random';
 import { sentryCrashReporter } from './crashReporter';
 import { browserDevice, browserOrientation } from './device';
-import {
-  browserAnalyticsCollection,
-  browserFirebaseCore,
-  browserStoreReview,
-  themeColourStatusBar,
-} from './engagement';
+import { browserAnalyticsCollection, browserFirebaseCore, browserStoreReview } from './engagement';
+import { themeColourStatusBar } from './statusBar';
 import { windowErrors } from './errors';
 import { fetchHttp } from './http';
 import { browserConnectivity } from './connectivity';
