@@ -98,7 +98,7 @@ export function PdfDocumentList({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={32} />
+          <CircularProgress size={32} aria-label="Loading more" />
         </Box>
       ),
     );

@@ -71,14 +71,14 @@ export function PdfListBody({
       return (
         <Centred>
           <Typography align="center">Loading pdf documents</Typography>
-          <CircularProgress />
+          <CircularProgress aria-label="Loading pdf documents" />
         </Centred>
       );
     case 'PdfSingleDocument':
     case 'PdfInitial':
       return (
         <Centred>
-          <CircularProgress />
+          <CircularProgress aria-label="Opening the document" />
         </Centred>
       );
     default: {

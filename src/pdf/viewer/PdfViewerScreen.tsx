@@ -48,7 +48,7 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
     case 'PdfViewerInitial':
       return (
         <Centred>
-          <CircularProgress thickness={4} />
+          <CircularProgress thickness={4} aria-label="Opening the document" />
         </Centred>
       );
     case 'PdfViewerReady':

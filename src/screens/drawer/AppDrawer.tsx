@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -90,34 +91,37 @@ export function DrawerContent({
         <List aria-label="Activities" sx={{ flex: 1, py: 0, ...ALWAYS_VISIBLE_SCROLLBAR }}>
           {drawer.items.map((item, i) =>
             item.kind === 'divider' ? (
-              <Box
+              <ListItem
                 key={i}
-                role="separator"
+                disablePadding
                 sx={{ height: item.height, display: 'flex', alignItems: 'center' }}
               >
                 <Box
+                  role="separator"
                   sx={{
                     ml: `${item.indent}px`,
                     flex: 1,
                     borderTop: `${item.thickness}px solid ${cssColour(spec.divider?.colour ?? spec.dividerColour)}`,
                   }}
                 />
-              </Box>
+              </ListItem>
             ) : (
-              <ListItemButton key={i} onClick={() => actions.openActivity(item.activity)}>
-                <RowIcon style={iconStyle}>
-                  <IconView
-                    icon={item.activity.icon}
-                    size={iconStyle.size}
-                    colour={cssColour(iconStyle.colour)}
-                    opacity={iconStyle.opacity}
+              <ListItem key={i} disablePadding>
+                <ListItemButton onClick={() => actions.openActivity(item.activity)}>
+                  <RowIcon style={iconStyle}>
+                    <IconView
+                      icon={item.activity.icon}
+                      size={iconStyle.size}
+                      colour={cssColour(iconStyle.colour)}
+                      opacity={iconStyle.opacity}
+                    />
+                  </RowIcon>
+                  <ListItemText
+                    primary={item.activity.title}
+                    slotProps={{ primary: { sx: rowTitle } }}
                   />
-                </RowIcon>
-                <ListItemText
-                  primary={item.activity.title}
-                  slotProps={{ primary: { sx: rowTitle } }}
-                />
-              </ListItemButton>
+                </ListItemButton>
+              </ListItem>
             ),
           )}
         </List>

@@ -29,7 +29,15 @@ export function FrameDrawerPanel({
       onOpen={() => onOpenChange(true)}
       onClose={() => onOpenChange(false)}
       disableSwipeToOpen={false}
-      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+      slotProps={{
+        // A modal panel over the page, named so a screen reader says what opened.
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': 'Navigation menu',
+          sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
+        },
+      }}
     >
       <DrawerContent
         drawer={services.config.drawer}

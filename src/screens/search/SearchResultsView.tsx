@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -38,15 +39,17 @@ function ResultTile({ result, height }: { result: SearchResult; height?: number 
   const spec = useThemeSpec();
   const style = spec.textStyles.titleMedium;
   return (
-    <ListItemButton
-      sx={height === undefined ? {} : { height, flexGrow: 0 }}
-      onClick={() => void services.coordinator.navigate(result.activity, services.navigator)}
-    >
-      <ListItemText
-        primary={tileTitle(result.activity.title)}
-        slotProps={{ primary: { sx: style ? textCss(style) : {} } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        sx={height === undefined ? {} : { height }}
+        onClick={() => void services.coordinator.navigate(result.activity, services.navigator)}
+      >
+        <ListItemText
+          primary={tileTitle(result.activity.title)}
+          slotProps={{ primary: { sx: style ? textCss(style) : {} } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -81,7 +84,10 @@ export function SearchResultsView({
   } else if (form === 'frame') {
     body = (
       <List aria-label="Search results" sx={{ ...resultsColumn, py: '8px' }}>
-        {state.searching ? <LinearProgress sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
+        {/* A list holds list items only, the progress bar's row too. */}
+        <ListItem disablePadding sx={{ height: 4 }}>
+          {state.searching && <LinearProgress aria-label="Searching" sx={{ height: 4, flex: 1 }} />}
+        </ListItem>
         {state.results.map((result) => (
           <ResultTile key={result.activity.route} result={result} />
         ))}
@@ -91,9 +97,9 @@ export function SearchResultsView({
     body = (
       <List aria-label="Search results" sx={{ ...resultsColumn, py: 0 }}>
         {state.searching && (
-          <Box sx={{ height: 80, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress sx={{ height: 1, flex: 1 }} />
-          </Box>
+          <ListItem disablePadding sx={{ height: 80 }}>
+            <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+          </ListItem>
         )}
         {state.results.map((result) => (
           <ResultTile key={result.activity.route} result={result} height={80} />
