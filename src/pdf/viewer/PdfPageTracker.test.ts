@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames, MemoryPdfEngine, flush } from '../../platform/memory';
 import { layoutColumn } from './pageView/layout';
+import type { ViewTransform } from './pageView/transform';
+import { pageTransform } from './pageView/transform';
 import type { AttachedView } from './pageView/viewController';
 import { PdfViewerModel } from './PdfViewerModel';
 import type { PdfViewerState } from './PdfViewerState';
+import type { PageMemory } from './resume/lastPage';
 
 const letter = { width: 612, height: 792 };
 
@@ -131,5 +134,53 @@ describe('PdfViewerModel and PdfPageTracker', () => {
     expect(frames.pending).toBe(0);
     tracker.controller.viewChanged({ scale: 1, x: 0, y: 3000 });
     expect(published).toEqual([]);
+  });
+});
+
+describe('PdfViewerModel with a page memory', () => {
+  /** A memory that recalls `stored` and records what it is told. */
+  function memoryOf(stored: number) {
+    const told: string[] = [];
+    const memory: PageMemory = {
+      recall: async () => stored,
+      shown: (page) => void told.push(`shown ${page}`),
+      flush: () => void told.push('flush'),
+    };
+    return { memory, told };
+  }
+
+  it('stays initial until the page is recalled, then opens the view there without a move', async () => {
+    const engine = new MemoryPdfEngine();
+    engine.add('doc.pdf', 10);
+    const frames = new ManualFrames();
+    const { memory, told } = memoryOf(3);
+    const model = new PdfViewerModel(await engine.open('doc.pdf'), frames, memory);
+    expect(model.state).toEqual({ kind: 'PdfViewerInitial' });
+    await flush();
+    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 3 });
+
+    const shown: ViewTransform[] = [];
+    const layout = layoutColumn(
+      Array.from({ length: 10 }, () => letter),
+      412,
+    );
+    const size = { width: 412, height: 800 };
+    model.tracker.controller.attach({ layout, size, show: (t) => void shown.push(t) });
+    expect(shown).toEqual([pageTransform(layout, 3, size)]);
+    expect(frames.pending).toBe(0);
+    expect(model.tracker.currentPage).toBe(3);
+    model.close();
+    expect(told).toEqual(['shown 3', 'flush']);
+  });
+
+  it('tells nothing to a memory after it is closed', async () => {
+    const engine = new MemoryPdfEngine();
+    engine.add('doc.pdf', 10);
+    const { memory, told } = memoryOf(3);
+    const model = new PdfViewerModel(await engine.open('doc.pdf'), new ManualFrames(), memory);
+    model.close();
+    await flush();
+    expect(model.state).toEqual({ kind: 'PdfViewerInitial' });
+    expect(told).toEqual(['flush']);
   });
 });

@@ -23,9 +23,11 @@ export class PdfPageTracker {
     this.controller = controller;
   }
 
-  /** Publishes page 1 and starts following the view. */
-  initialise(): void {
+  /** Publishes the start page (the view opens there, with no move) and follows the view. */
+  initialise(startPage = 1): void {
     this.pageNumbers = Array.from({ length: this.document.pageCount }, (_, i) => i + 1);
+    this.currentPage = startPage;
+    if (startPage !== 1) this.controller.startAt(startPage);
     this.owner.publishReady(this.currentPage);
     this.#unsubscribe = this.controller.addListener(() => this.viewChanged());
   }

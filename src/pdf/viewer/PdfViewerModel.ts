@@ -4,25 +4,45 @@ import { PdfViewController } from './pageView/viewController';
 import { PdfPageTracker } from './PdfPageTracker';
 import type { PdfViewerState } from './PdfViewerState';
 import { PDF_VIEWER_INITIAL, pdfViewerReady } from './PdfViewerState';
+import type { PageMemory } from './resume/lastPage';
 
-/** The state holder of one open viewer: its page tracker and the page it shows. */
+/**
+ * The state holder of one open viewer: its page tracker and the page it shows. With a page
+ * memory it stays initial until the stored page is read, then opens there.
+ */
 export class PdfViewerModel extends StateHolder<PdfViewerState> {
   readonly document: PdfDocumentHandle;
   readonly tracker: PdfPageTracker;
+  readonly #memory: PageMemory | undefined;
 
-  constructor(document: PdfDocumentHandle, frames: AnimationFrames) {
+  constructor(document: PdfDocumentHandle, frames: AnimationFrames, memory?: PageMemory) {
     super(PDF_VIEWER_INITIAL);
     this.document = document;
+    this.#memory = memory;
     this.tracker = new PdfPageTracker(
-      { publishReady: (page) => this.emit(pdfViewerReady(page)) },
+      {
+        publishReady: (page) => {
+          if (this.isClosed) return;
+          const before = this.state;
+          this.emit(pdfViewerReady(page));
+          if (this.state !== before) memory?.shown(page);
+        },
+      },
       document,
       new PdfViewController(frames),
     );
-    this.tracker.initialise();
+    if (!memory) {
+      this.tracker.initialise();
+      return;
+    }
+    void memory.recall(document.pageCount).then((page) => {
+      if (!this.isClosed) this.tracker.initialise(page);
+    });
   }
 
   override close(): void {
     this.tracker.dispose();
+    this.#memory?.flush();
     super.close();
   }
 }

@@ -13,12 +13,22 @@ import { noAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from './PdfViewerScreen';
+import { lastPageKey } from './resume/lastPage';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
 
-async function renderViewer({ opened, os = 'android' }: { opened: boolean; os?: PlatformKind }) {
+async function renderViewer({
+  opened,
+  os = 'android',
+  storedPage,
+}: {
+  opened: boolean;
+  os?: PlatformKind;
+  storedPage?: string;
+}) {
   const config = sampleConfig();
   const platform = { ...createMemoryPlatform(), device: new MemoryDeviceInfo(os) };
+  if (storedPage !== undefined) platform.preferences.values.set(lastPageKey(ASSET), storedPage);
   platform.assets.files.set(ASSET, new Uint8Array([37, 80, 68, 70]));
   const engine = new MemoryPdfEngine();
   engine.add(ASSET, 3);
@@ -54,11 +64,19 @@ const barButtons = () =>
 describe('PdfViewerScreen', () => {
   it('shows the page bar for an opened document, with Share first among the actions', async () => {
     await renderViewer({ opened: true });
-    expect(screen.getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
     expect(barButtons()).toEqual(['Share', 'About']);
     // Not laid out (jsdom): ">" does nothing and the indicator stays.
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
+  });
+
+  it.each([
+    ['2', 'page 2 of 3'],
+    ['4', 'page 1 of 3'],
+  ])('opens a document whose stored last page is %s at "%s"', async (stored, label) => {
+    await renderViewer({ opened: true, storedPage: stored });
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
   });
 
   it('shows "Pdf not found" for an entry without a document, Share still in the bar', async () => {

@@ -17,6 +17,7 @@ import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfPageView } from './pageView/PdfPageView';
 import { PdfPageBar } from './PdfPageBar';
 import { PdfViewerModel } from './PdfViewerModel';
+import { LastPageMemory } from './resume/lastPage';
 import { shareAction } from './shareAction';
 import { reportPdfError } from '../reportPdfError';
 
@@ -72,10 +73,22 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
   }
 }
 
-/** The viewer's state holder lives as long as the screen and is closed with it. */
-function ViewerBody({ document }: { document: PdfDocumentHandle }) {
+/**
+ * The viewer's state holder lives as long as the screen and is closed with it. A document read
+ * from the app's assets opens at the page it was last left on.
+ */
+function ViewerBody({
+  document,
+  assetPath,
+}: {
+  document: PdfDocumentHandle;
+  assetPath: string | undefined;
+}) {
   const { platform } = useServices();
-  const model = useOwned(() => new PdfViewerModel(document, platform.frames), [document, platform]);
+  const model = useOwned(() => {
+    const memory = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
+    return new PdfViewerModel(document, platform.frames, memory);
+  }, [document, assetPath, platform]);
   return <ViewerContent model={model} />;
 }
 
@@ -104,7 +117,10 @@ export function PdfViewerScreen({
     <ActivityFrame config={framed}>
       <PdfSnackBars queue={snackBars} />
       {entry.document ? (
-        <ViewerBody document={entry.document} />
+        <ViewerBody
+          document={entry.document}
+          assetPath={entry instanceof AssetPdfDocumentEntry ? entry.assetPath : undefined}
+        />
       ) : (
         <Centred>
           <Typography>Pdf not found</Typography>

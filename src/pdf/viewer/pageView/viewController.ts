@@ -37,6 +37,7 @@ export class PdfViewController {
   #transform: ViewTransform = IDENTITY;
   #view: AttachedView | undefined;
   #move: Move | undefined;
+  #startPage: number | undefined;
 
   constructor(frames: AnimationFrames) {
     this.#frames = frames;
@@ -62,10 +63,19 @@ export class PdfViewController {
     return this.#move?.target;
   }
 
+  /** The first layout shows page n at once, where a go-to-page move would have ended. */
+  startAt(pageNumber: number): void {
+    this.#startPage = pageNumber;
+  }
+
   /** Called by the page view once laid out, and again after every new layout. */
   attach(view: AttachedView, transform: ViewTransform = this.#transform): void {
     this.#view = view;
-    const shown = clampTransform(transform, view.layout, view.size);
+    const start = this.#startPage;
+    this.#startPage = undefined;
+    const wanted =
+      (start !== undefined && pageTransform(view.layout, start, view.size)) || transform;
+    const shown = clampTransform(wanted, view.layout, view.size);
     view.show(shown);
     this.#update(shown);
   }

@@ -1,0 +1,110 @@
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import type { FixtureApp } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { giveOneDocument } from './support/pdfs';
+
+const OUT = join(import.meta.dirname, 'out');
+const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
+const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
+let storedKey: string;
+
+let browser: Browser;
+let fixture: FixtureApp;
+
+beforeAll(async () => {
+  fixture = await serveFixtureApp('pdf-resume-e2e', async (draft) => {
+    storedKey = `lastPage:${await giveOneDocument(draft, READER.id, READER.pages)}`;
+    withoutInterstitials(draft);
+  });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+/**
+ * Opens the reader from the drawer and records, every frame from the tap on, the page bar's
+ * label and the view's scroll offset.
+ */
+async function openReader(page: Page) {
+  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.evaluate(() => {
+    const seen: { label: string; top: number }[] = [];
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const sample = () => {
+      const view = document.querySelector('[data-testid="pdf-page-view"]');
+      const label = [...document.querySelectorAll('button')]
+        .map((b) => b.textContent ?? '')
+        .find((text) => /^page \d+ of \d+$/.test(text));
+      if (view && label) seen.push({ label, top: view.scrollTop });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page
+    .locator('.MuiDrawer-paper')
+    .getByRole('button', { name: READER.title, exact: true })
+    .click();
+  const view = page.getByTestId('pdf-page-view');
+  await view.locator('[data-page="1"], [data-page="3"]').first().waitFor();
+  return view;
+}
+
+const framesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seen: { label: string; top: number }[] }).seen);
+
+/** Where page n's box sits below the view's top edge, in CSS pixels. */
+const topInView = (view: Locator, n: number) =>
+  view.evaluate((scroller, pageNumber) => {
+    const box = scroller.querySelector(`[data-page="${pageNumber}"]`)?.getBoundingClientRect();
+    return box ? box.top - scroller.getBoundingClientRect().top : Number.NaN;
+  }, n);
+
+describe('a document reopens where it was left', () => {
+  it('opens at page 3 after a reload, with no move from page 1', async () => {
+    const { context, page, pageErrors } = await openPhonePage(browser);
+    await page.goto(fixture.baseUrl);
+    const view = await openReader(page);
+    await page.getByRole('button', { name: `page 1 of ${READER.pages}` }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').pressSequentially('3');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect.poll(() => topInView(view, 3)).toBeCloseTo(8, 0);
+    // Stored once the page has settled.
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storedKey)).toBe('3');
+
+    await page.reload();
+    const reopened = await openReader(page);
+    await reopened.locator('[data-page="3"][data-painted="true"]').waitFor();
+    expect(await topInView(reopened, 3)).toBeCloseTo(8, 0);
+    expect(await page.getByRole('button', { name: `page 3 of ${READER.pages}` }).count()).toBe(1);
+    await page.screenshot({ path: join(OUT, 'resume-page-3.png') });
+    // From its first frame the view showed page 3 where it is now: no 500 ms move.
+    const seen = await framesSeen(page);
+    const now = await reopened.evaluate((scroller) => scroller.scrollTop);
+    expect(now).toBeGreaterThan(0);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((frame) => frame.label === `page 3 of ${READER.pages}`)).toBe(true);
+    expect(seen.every((frame) => frame.top === now)).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['9999', 'three'])('opens at page 1 when the stored page is %s', async (stored) => {
+    const { context, page } = await openPhonePage(browser, {
+      initScript: `localStorage.setItem(${JSON.stringify(storedKey)}, ${JSON.stringify(stored)})`,
+    });
+    await page.goto(fixture.baseUrl);
+    const view = await openReader(page);
+    await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+    expect(await page.getByRole('button', { name: `page 1 of ${READER.pages}` }).count()).toBe(1);
+    expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    await context.close();
+  });
+});
