@@ -10,6 +10,7 @@ import { contentPolicy } from './src/app/config/contentPolicy';
 import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint';
 import type { AppJson } from './src/app/config/schema';
 import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput';
+import { offlineWebApp } from './scripts/webApp/offlineWorker';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -98,6 +99,10 @@ export default defineConfig(({ command }) => ({
     // files the app carries.
     preloadChunks('src/platform/web/index.ts'),
     react(),
+    offlineWebApp({
+      appJson: checkedAppJson,
+      readAsset: (path) => readFileSync(join(configDir, path)),
+    }),
   ],
   define: {
     __APP_TEST_THROWING_ROUTE__: JSON.stringify(process.env.APP_TEST_THROWING_ROUTE ?? ''),

@@ -344,13 +344,15 @@ describe('a PDF reader with several documents', () => {
 });
 
 describe('a PDF reader whose further page fails', () => {
+  const failing = `/${LIBRARY.id}/file_${1765432200000 + 20}.pdf`;
+
   it('keeps the rows and shows the message in an error snack bar for 4 seconds', async () => {
-    const failing = `/${LIBRARY.id}/file_${1765432200000 + 20}.pdf`;
+    // The file arrives, but is not a PDF: an unexpected failure, not a network one.
     const { page } = await openReader(LIBRARY.title, {
       route: async (context) => {
         await context.route(
           (url) => url.pathname.endsWith(failing),
-          (r) => r.abort(),
+          (r) => r.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a PDF' }),
         );
       },
     });
@@ -363,6 +365,46 @@ describe('a PDF reader whose further page fails', () => {
     expect(await list.getByText('shelf-15.pdf').isVisible()).toBe(true);
     await snackBar.waitFor({ state: 'detached', timeout: 8_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3_000);
+  });
+
+  it('offers a refresh once the network is back after a further page failed offline', async () => {
+    let online = false;
+    const phone = await openPhonePage(browser, {
+      route: async (context) => {
+        await context.route(
+          (url) => url.pathname.endsWith(failing),
+          (r) => (online ? r.continue() : r.abort('internetdisconnected')),
+        );
+        // The reachability check of the connection-restored flow.
+        await context.route('https://example.com/', (r) => r.fulfill({ status: 200, body: '' }));
+      },
+    });
+    phones.push(phone);
+    const { page, context } = phone;
+    await page.goto(baseUrl);
+    // Under the offline worker, as a returning visitor would be.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .locator('.MuiDrawer-paper')
+      .getByRole('button', { name: LIBRARY.title, exact: true })
+      .click();
+    const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
+    await list.getByText('shelf-00.pdf').waitFor();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Failed to load more pdf documents' })
+      .waitFor();
+
+    online = true;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await restored.waitFor({ timeout: 10_000 });
+    await restored.getByRole('button', { name: 'REFRESH' }).click();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByText('shelf-31.pdf').waitFor();
   });
 });
 

@@ -10,7 +10,10 @@ import type { Platform } from './platform/ports';
 async function loadPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform())
     return (await import('./platform/native')).createNativePlatform();
-  return (await import('./platform/web')).createWebPlatform();
+  const web = await import('./platform/web');
+  const platform = web.createWebPlatform();
+  web.registerOfflineWorker(platform.logger);
+  return platform;
 }
 
 async function main(): Promise<void> {

@@ -1,3 +1,5 @@
+/// <reference types="vite-plugin-pwa/client" />
+
 declare module 'virtual:app-json' {
   import type { AppJson } from './app/config/schema';
   /** The builder's output, checked and normalised at build time. */

@@ -39,13 +39,14 @@ export function withoutInterstitials(draft: FixtureDraft): void {
 
 /**
  * Builds a copy of the sample app, changed by `change`, for production and serves it on a free
- * localhost port.
+ * localhost port, or on `port` (a later build of an app served there before).
  */
 export async function serveFixtureApp(
   name: string,
   change: (draft: FixtureDraft) => Promise<void>,
   /** Build settings of the test builds only (APP_TEST_THROWING_ROUTE, say). */
   buildEnv: Record<string, string> = {},
+  { port }: { port?: number } = {},
 ): Promise<FixtureApp> {
   const workDir = mkdtempSync(join(tmpdir(), `${name}-`));
   const configDir = join(workDir, 'app-config');
@@ -73,7 +74,7 @@ export async function serveFixtureApp(
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
+    preview: { port: port ?? 0, host: '127.0.0.1', strictPort: port !== undefined, open: false },
     logLevel: 'warn',
   });
   return {

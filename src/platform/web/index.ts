@@ -18,6 +18,7 @@ import { reachabilityResolver } from './hostResolver';
 import { browserLifecycle } from './lifecycle';
 import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
+export { registerOfflineWorker } from './offlineWorker';
 import { pdfJsEngine } from './pdfEngine';
 import { noSplashScreen } from './splashScreen';
 import { browserUrlLauncher } from './urlLauncher';

@@ -2,6 +2,7 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { SocketError } from '../ports';
 import type {
   AssetBundle,
   PdfDocumentHandle,
@@ -109,6 +110,11 @@ export function pdfJsEngine(assets: AssetBundle): PdfEngine {
         doc = await task.promise;
       } catch (error) {
         await task.destroy();
+        if (await unreachable(assets.url(assetPath))) {
+          throw new SocketError(`Unable to download "${assetPath}": ${describe(error)}`, {
+            cause: error,
+          });
+        }
         throw new Error(`Unable to open "${assetPath}" as a PDF: ${describe(error)}`, {
           cause: error,
         });
@@ -136,6 +142,20 @@ function readInfo(info: object): DocumentInfo {
     versionMinor: Number.isFinite(minor) ? (minor as number) : 0,
     encrypted: typeof fields.EncryptFilterName === 'string',
   };
+}
+
+/**
+ * Whether a document's file cannot be fetched at all (offline, and not kept by the offline
+ * worker): a failure the user fixes by going online, not a broken file.
+ */
+async function unreachable(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url);
+    void response.body?.cancel();
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 function describe(error: unknown): string {

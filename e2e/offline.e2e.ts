@@ -1,0 +1,173 @@
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import type { FixtureApp, FixtureDraft } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { giveOneDocument } from './support/pdfs';
+
+const OUT = join(import.meta.dirname, 'out');
+const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
+const READ = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
+const UNREAD = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide', pages: 2 };
+
+let browser: Browser;
+let fixture: FixtureApp | undefined;
+let baseUrl: string;
+
+beforeAll(async () => {
+  fixture = await serveFixtureApp('offline-e2e', async (draft) => {
+    for (const { id, pages } of [READ, UNREAD]) await giveOneDocument(draft, id, pages);
+    withoutInterstitials(draft);
+  });
+  baseUrl = fixture.baseUrl;
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+async function openReader(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: title, exact: true }).click();
+}
+
+const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
+
+/** How many of the card pictures on the page load, out of how many there are. */
+const cardPictures = (page: Page) =>
+  page.evaluate(async () => {
+    const urls = [...document.querySelectorAll('*')]
+      .map((element) => /url\("(.+)"\)/.exec(getComputedStyle(element).backgroundImage)?.[1])
+      .filter((url) => url !== undefined);
+    const loads = await Promise.all(
+      urls.map(
+        (url) =>
+          new Promise<boolean>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image.naturalWidth > 0);
+            image.onerror = () => resolve(false);
+            image.src = url;
+          }),
+      ),
+    );
+    return { pictures: urls.length, loaded: loads.filter(Boolean).length };
+  });
+
+describe('the web app offline', () => {
+  it('starts, searches and opens a document read before with the server gone', async () => {
+    const { context, page, pageErrors, printLines } = await openPhonePage(browser);
+    await page.goto(baseUrl);
+    await dashboard(page).waitFor();
+    // The worker takes this first page over as soon as it has stored the app.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await openReader(page, READ.title);
+    await page.locator('[data-page="1"][data-painted="true"]').waitFor();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('documents')).keys()).length))
+      .toBe(1);
+    await page.goBack();
+    await dashboard(page).waitFor({ state: 'visible' });
+
+    // The server is gone and the browser is offline: only the worker can answer.
+    await fixture!.close();
+    fixture = undefined;
+    await context.setOffline(true);
+    printLines.length = 0;
+    await page.reload();
+    await dashboard(page).waitFor({ state: 'visible' });
+    const { pictures, loaded } = await cardPictures(page);
+    expect(pictures).toBeGreaterThan(0);
+    expect(loaded).toBe(pictures);
+    expect(await page.evaluate(() => document.fonts.check('300 16px Roboto'))).toBe(true);
+    await page.screenshot({ path: join(OUT, 'offline-dashboard.png') });
+
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await page.locator('[data-route="/about"]').waitFor({ state: 'visible' });
+    await page.goBack();
+
+    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.keyboard.type('pdf');
+    const results = dashboard(page).getByRole('list', { name: 'Search results' });
+    await expect.poll(() => results.getByRole('button').count()).toBeGreaterThan(0);
+    await page.goBack();
+    await dashboard(page).getByRole('search').waitFor({ state: 'hidden' });
+
+    await openReader(page, READ.title);
+    const reader = page.locator(`[data-route="/${READ.id}"]`);
+    await reader.locator('[data-page="1"][data-painted="true"]').waitFor();
+    await reader.getByText(`page 1 of ${READ.pages}`).waitFor();
+    await page.goBack();
+
+    // Never opened, so never stored: the reader says so and offers to try again.
+    await openReader(page, UNREAD.title);
+    const unread = page.locator(`[data-route="/${UNREAD.id}"]`);
+    await unread.getByText('Network error').waitFor();
+    await unread.getByText(/Once downloaded, the documents will be available offline/).waitFor();
+    await unread.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.screenshot({ path: join(OUT, 'offline-unread-document.png') });
+
+    // Telemetry failed as it does offline: a console line, nothing on screen, no page error.
+    expect(printLines.some((line) => line.startsWith('Ping failed: '))).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a new build of the web app', () => {
+  const withTitle = (title: string) => async (draft: FixtureDraft) => {
+    draft.app.activities.find((a) => `/${a.id}` === DASHBOARD)!.title = title;
+    withoutInterstitials(draft);
+  };
+  const title = (page: Page) => dashboard(page).getByRole('heading', { level: 1 }).innerText();
+
+  it('waits while the old one is open and takes over at the next start', async () => {
+    const first = await serveFixtureApp('update-one', withTitle('Build One'));
+    const { port } = new URL(first.baseUrl);
+    const { context, page, pageErrors } = await openPhonePage(browser);
+    await page.goto(first.baseUrl);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await title(page)).toBe('Build One');
+    await first.close();
+
+    const second = await serveFixtureApp(
+      'update-two',
+      withTitle('Build Two'),
+      {},
+      {
+        port: Number(port),
+      },
+    );
+    try {
+      // The open app reloads whole from the old build, though the server has only the new one;
+      // the new worker installs beside it and waits.
+      await page.reload();
+      await dashboard(page).waitFor({ state: 'visible' });
+      expect(await title(page)).toBe('Build One');
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+          { timeout: 15_000 },
+        )
+        .toBe(true);
+      await openReader(page, READ.title);
+      await page.locator('[data-page="1"][data-painted="true"]').waitFor();
+
+      // Once its last window has closed, the next start is the new build throughout.
+      await page.close();
+      const next = await context.newPage();
+      next.on('pageerror', (error) => pageErrors.push(error));
+      await next.goto(second.baseUrl);
+      await dashboard(next).waitFor({ state: 'visible' });
+      expect(await title(next)).toBe('Build Two');
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+      await second.close();
+    }
+  });
+});

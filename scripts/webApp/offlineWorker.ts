@@ -1,0 +1,99 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { AppJson } from '../../src/app/config/schema';
+import type { ManifestIcon } from './manifest';
+import { webAppManifest } from './manifest';
+import { pngSize } from './pngSize';
+
+const MANIFEST_FILE = 'manifest.webmanifest';
+
+/** The largest single file the worker stores ahead; larger pictures are kept once fetched. */
+export const PRECACHE_FILE_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/**
+ * Everything the app needs to start and draw is stored when the worker installs: the shell, the
+ * fonts (woff2 only: every browser with service workers reads it), the builder's pictures, the
+ * manifest, and pdf.js's standard fonts and decoders. The character maps (1.2 MB in 168 files,
+ * needed by few documents) and the documents themselves are stored the first time they are read.
+ */
+const PRECACHE_PATTERNS = [
+  '**/*.{html,js,mjs,css,woff2,webmanifest}',
+  'assets/*.{pfb,ttf,wasm}',
+  'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
+];
+
+/** The manifest's icon: the configured app icon, else the drawer's header picture. */
+function manifestIcon(json: AppJson, readAsset: (path: string) => Uint8Array): ManifestIcon {
+  const path = json.appIcon ?? json.drawer.headerImage;
+  try {
+    return { path, ...pngSize(readAsset(path)) };
+  } catch (error) {
+    throw new Error(`The app icon "${path}" must be a PNG file (${String(error)}).`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * The installable, offline web app: a manifest written from the builder's configuration and a
+ * Workbox service worker. The app registers the worker itself, and only in a browser.
+ */
+export function offlineWebApp(options: {
+  appJson: () => AppJson;
+  readAsset: (path: string) => Uint8Array;
+}): Plugin[] {
+  const manifest: Plugin = {
+    name: 'web-app-manifest',
+    apply: 'build',
+    generateBundle() {
+      const json = options.appJson();
+      const icon = manifestIcon(json, options.readAsset);
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: JSON.stringify(webAppManifest(json, icon)),
+      });
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'manifest', href: MANIFEST_FILE }, injectTo: 'head' },
+    ],
+  };
+  const worker = VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: PRECACHE_PATTERNS,
+      maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT_BYTES,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // A first visit's page comes under the worker at once, so what it opens is kept; a new
+      // build waits until every window of the old one has closed, so no page mixes the two.
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          // Documents: fresh from the server while online (a new build may change a file under
+          // the same name), the last copy read while offline. pdf.js asks for byte ranges of
+          // long files; offline those are cut from the stored whole file.
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin && url.pathname.includes('/downloaded_assets/'),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'documents',
+            rangeRequests: true,
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+        {
+          // Build files left out of the precache (pdf.js's character maps): their names carry
+          // a content hash, so a stored copy is never stale.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'build-files', cacheableResponse: { statuses: [200] } },
+        },
+      ],
+    },
+  });
+  return [manifest, ...worker];
+}
