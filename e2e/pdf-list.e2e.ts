@@ -231,6 +231,8 @@ describe('a PDF reader with one document, over its lifetime', () => {
   it('loads pdf.js anew on "Try again" after its first download failed', async () => {
     let failed = 0;
     const phone = await openPhonePage(browser, {
+      // The worker would fetch pdf.js too, to store it.
+      serviceWorkers: 'block',
       route: async (context) => {
         await context.route(/\/assets\/pdf\.min-[\w-]+\.mjs/, (route) =>
           failed++ === 0 ? route.abort('internetdisconnected') : route.fallback(),

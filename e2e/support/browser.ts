@@ -53,6 +53,8 @@ export interface PageOptions {
   deviceScaleFactor?: number;
   route?: (context: BrowserContext) => Promise<void>;
   initScript?: string;
+  /** 'block' keeps the offline worker out, for tests that count the page's own requests. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -79,6 +81,7 @@ async function openPage(
     hasTouch: phone,
     isMobile: phone,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   await context.route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
