@@ -154,5 +154,5 @@ for (const activity of config.activities) {
   }
 }
 write(config.drawer.headerImage, picture(...HEADER_PICTURE, palettes[1], 3));
-if (config.appIcon) write(config.appIcon, picture(512, 512, palettes[0], 0));
+if (config.appIcon) write(config.appIcon, picture(1024, 1024, palettes[0], 0));
 console.log('Sample assets written under', join(root, 'downloaded_assets'));

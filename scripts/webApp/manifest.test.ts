@@ -73,8 +73,8 @@ describe('webAppManifest', () => {
 describe('pngSize', () => {
   it('reads the size from the header of the sample app icon', () => {
     expect(pngSize(readFileSync(join(configDir, sample().appIcon)))).toEqual({
-      width: 512,
-      height: 512,
+      width: 1024,
+      height: 1024,
     });
   });
 

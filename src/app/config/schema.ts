@@ -187,8 +187,6 @@ export const appJsonSchema = z.strictObject({
   packageId: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a reverse-domain identifier'),
   builderVersion: dottedVersion,
   projectId: z.string().regex(/^\d+$/, 'decimal digits'),
-  /** The installed web app's icon, a square PNG; the drawer's header picture when absent. */
-  appIcon: assetPath.optional(),
   initialRoute: routeRef,
   interstitialIntervalMs: z.number().int().nonnegative(),
   analyticsKeyAndroid: analyticsKey,
