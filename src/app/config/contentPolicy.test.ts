@@ -19,11 +19,12 @@ describe('contentPolicy', () => {
     crashReporting: { appId: '1', dsn: 'https://key@o1.ingest.example.org:8443/42' },
   };
 
-  it('connects only to the app, its telemetry service and its crash reporting', () => {
+  it('connects only to the app, its telemetry, its crash reporting and the reachability check', () => {
     expect(directive(contentPolicy(app), 'connect-src')).toEqual([
       "'self'",
       'https://telemetry.example.com',
       'https://o1.ingest.example.org:8443',
+      'https://example.com',
     ]);
   });
 
@@ -32,6 +33,7 @@ describe('contentPolicy', () => {
     expect(directive(contentPolicy(off), 'connect-src')).toEqual([
       "'self'",
       'https://telemetry.example.com',
+      'https://example.com',
     ]);
   });
 

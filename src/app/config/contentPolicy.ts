@@ -1,3 +1,4 @@
+import { CONNECTIVITY_CHECK_HOST } from './reachability';
 import type { AppJson } from './schema';
 
 /** The origin of a configured address, or nothing when it has none (an empty DSN). */
@@ -13,8 +14,9 @@ function originOf(url: string): string | undefined {
 
 /**
  * The page's Content-Security-Policy: scripts only from the app's own files (no inline script,
- * no eval), connections only to the app itself, its telemetry service and its crash reporting,
- * pictures from the app and from data: and blob: addresses. Styles may be inline: the widget
+ * no eval), connections only to the app itself, its telemetry service, its crash reporting and
+ * the host whose answer tells the document list the network is back, pictures from the app and
+ * from data: and blob: addresses. Styles may be inline: the widget
  * library writes its styles at run time.
  */
 export function contentPolicy(app: Pick<AppJson, 'telemetry' | 'crashReporting'>): string {
@@ -24,7 +26,7 @@ export function contentPolicy(app: Pick<AppJson, 'telemetry' | 'crashReporting'>
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
-    ['connect-src', "'self'", ...new Set(hosts)],
+    ['connect-src', "'self'", ...new Set(hosts), `https://${CONNECTIVITY_CHECK_HOST}`],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['style-src', "'self'", "'unsafe-inline'"],

@@ -26,11 +26,11 @@ import {
   documentsOf,
 } from './pdfStates';
 import { reportPdfError } from '../reportPdfError';
+import { CONNECTIVITY_CHECK_HOST } from '../../app/config/reachability';
 
 /** One list row's height; a page holds one window height of rows. */
 export const ROW_HEIGHT = 56;
-/** A stable public name whose resolution shows that the network is back. */
-export const CONNECTIVITY_CHECK_HOST = 'example.com';
+export { CONNECTIVITY_CHECK_HOST };
 
 export interface WindowSize {
   readonly width: number;
