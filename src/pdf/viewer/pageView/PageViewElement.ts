@@ -44,7 +44,7 @@ export class PageViewElement implements AttachedView {
   #size: ViewSize = { width: 0, height: 0 };
   #shown: ViewTransform = IDENTITY;
   #destroyed = false;
-  #hidden = false;
+  #covered = false;
 
   constructor(host: HTMLElement, options: PageViewOptions) {
     this.#options = options;
@@ -179,21 +179,25 @@ export class PageViewElement implements AttachedView {
     this.#scroller.remove();
   }
 
-  #measure(): void {
+  /**
+   * Whether a page pushed over this one covers it. A covered page is not displayed (it measures
+   * 0 × 0 and its scroll offset resets), so the view keeps its layout and place until it shows.
+   */
+  setCovered(covered: boolean): void {
+    if (covered === this.#covered) return;
+    this.#covered = covered;
+    if (!covered) this.#measure(true);
+  }
+
+  #measure(shownAgain = false): void {
+    if (this.#covered) return;
     const width = this.#scroller.clientWidth;
     const height = this.#scroller.clientHeight;
-    // A covered page is hidden (no size); keep its layout for when it shows again.
-    if (width <= 0 || height <= 0) {
-      this.#hidden = true;
-      return;
-    }
     const widthChanged = width !== this.#size.width;
-    const wasHidden = this.#hidden;
-    this.#hidden = false;
     this.#size = { width, height };
     if (widthChanged) this.#relayout();
     else if (this.#layout) {
-      if (wasHidden) this.show(this.#shown);
+      if (shownAgain) this.show(this.#shown);
       else this.#adopt(clampTransform(this.#shown, this.#layout, this.#size));
     }
   }
@@ -230,7 +234,7 @@ export class PageViewElement implements AttachedView {
   }
 
   #onScroll(): void {
-    if (!this.#layout) return;
+    if (!this.#layout || this.#covered) return;
     const x = this.#scroller.scrollLeft;
     const y = this.#scroller.scrollTop;
     const shown = this.#shown;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCovered } from '../../../app/services/appServices';
 import type { Clock, PdfDocumentHandle } from '../../../platform/ports';
 import { PageViewElement } from './PageViewElement';
 import type { PdfViewController } from './viewController';
@@ -17,6 +18,9 @@ export function PdfPageView({
   onError: (error: unknown) => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  const view = useRef<PageViewElement | undefined>(undefined);
+  const covered = useCovered();
+  const coveredNow = useRef(covered);
   // The latest handler without rebuilding the view when the parent re-renders.
   const errorHandler = useRef(onError);
   useEffect(() => {
@@ -25,13 +29,23 @@ export function PdfPageView({
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const view = new PageViewElement(element, {
+    const made = new PageViewElement(element, {
       document,
       controller,
       clock,
       onError: (error) => errorHandler.current(error),
     });
-    return () => view.destroy();
+    made.setCovered(coveredNow.current);
+    view.current = made;
+    return () => {
+      view.current = undefined;
+      made.destroy();
+    };
   }, [document, controller, clock]);
+  // Told before the browser lays the hidden page out, so the view never takes its 0 × 0 size.
+  useLayoutEffect(() => {
+    coveredNow.current = covered;
+    view.current?.setCovered(covered);
+  }, [covered]);
   return <Box ref={host} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
 }
