@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../app/config/records';
 import { useCovered, useServices } from '../../app/services/appServices';
+import type { TileRect } from '../../kit/staggeredGrid';
 import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
 import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
@@ -33,6 +34,44 @@ function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => voi
 }
 
 /**
+ * One placed card. Scrolling builds the tiles coming into reach; those already built, with the
+ * same card at the same place, are not drawn again.
+ */
+const GridTile = memo(function GridTile({
+  index,
+  card,
+  rect,
+  offset,
+  grid,
+}: {
+  index: number;
+  card: DashboardCard;
+  rect: TileRect;
+  /** How far the lanes are moved right to centre them. */
+  offset: number;
+  grid: DashboardGridState;
+}) {
+  return (
+    <Box
+      role="listitem"
+      data-card-index={index}
+      data-card-kind={card.kind}
+      sx={{
+        position: 'absolute',
+        left: rect.x + offset,
+        top: rect.y,
+        width: rect.width,
+        height: rect.height,
+        // Its size is its own: a card's layout and paint never reach the others.
+        contain: 'strict',
+      }}
+    >
+      <CardView card={card} onRemove={() => grid.remove(card)} />
+    </Box>
+  );
+});
+
+/**
  * The dashboard's staggered grid below the header: layout from the spans and the width alone,
  * cards built only near the visible part.
  */
@@ -57,24 +96,29 @@ export function DashboardGrid({
   const inner = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(inner);
   const { height: viewport } = useElementSize(scroller);
-  const [scrollTop, setScrollTop] = useState(0);
+  // The offset is kept apart from what is drawn: the cards built change only every quarter
+  // screen scrolled, so most scroll events draw nothing new.
+  const scrollTop = useRef(0);
+  const [band, setBand] = useState(0);
+  const bandHeight = Math.max(viewport / 4, 1);
   const covered = useCovered();
   // A covered page's scroll offset resets; put it back when the page shows again.
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     if (wasCovered.current && !covered && scroller.current) {
-      scroller.current.scrollTop = scrollTop;
+      scroller.current.scrollTop = scrollTop.current;
     }
     wasCovered.current = covered;
-  }, [covered, scrollTop]);
+  }, [covered]);
   const visibleHeight = viewport - headerHeight;
   const layout = useMemo(() => {
     const measure = measureGrid(contents.spans, dashboard.columns, { width, visibleHeight });
     const laidOut = layoutStaggeredGrid(measure.spans, width, measure.columns);
     return { ...laidOut, offset: centringOffset(laidOut.tiles, width, measure) };
   }, [contents.spans, width, visibleHeight, dashboard.columns]);
-  // One screenful either side is built ahead, so a fling does not show empty cells.
-  const shown = tilesInView(layout, scrollTop - viewport, scrollTop + 2 * viewport);
+  // One screenful either side of the band is built ahead, so a fling does not show empty cells.
+  const bandTop = band * bandHeight;
+  const shown = tilesInView(layout, bandTop - viewport, bandTop + bandHeight + 2 * viewport);
   return (
     <Box
       ref={scroller}
@@ -83,7 +127,8 @@ export function DashboardGrid({
         // Covering the page resets the offset; that is not the user scrolling.
         if (covered) return;
         const top = event.currentTarget.scrollTop;
-        setScrollTop(top);
+        scrollTop.current = top;
+        setBand(Math.floor(top / bandHeight));
         onScroll(top);
       }}
       sx={{
@@ -96,27 +141,16 @@ export function DashboardGrid({
       }}
     >
       <Box ref={inner} role="list" sx={{ position: 'relative', height: layout.height }}>
-        {shown.map((index) => {
-          const card = contents.cards[index]!;
-          const rect = layout.tiles[index]!;
-          return (
-            <Box
-              key={card.key}
-              role="listitem"
-              data-card-index={index}
-              data-card-kind={card.kind}
-              sx={{
-                position: 'absolute',
-                left: rect.x + layout.offset,
-                top: rect.y,
-                width: rect.width,
-                height: rect.height,
-              }}
-            >
-              <CardView card={card} onRemove={() => grid.remove(card)} />
-            </Box>
-          );
-        })}
+        {shown.map((index) => (
+          <GridTile
+            key={contents.cards[index]!.key}
+            index={index}
+            card={contents.cards[index]!}
+            rect={layout.tiles[index]!}
+            offset={layout.offset}
+            grid={grid}
+          />
+        ))}
       </Box>
       {contents.cards.length === 0 && (
         <Typography variant="body1" sx={{ textAlign: 'center', px: 2, py: 4 }}>

@@ -11,7 +11,7 @@ import type { PageParts } from '../frame/PageShell';
 import { DeferredSearchResults } from '../search/DeferredSearchResults';
 import { dashboardCards } from './dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
-import { headerOffset, headerShadow, toolbarOpacity } from './header';
+import { headerOffset, headerScroll, headerShadow, toolbarOpacity } from './header';
 
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
@@ -37,12 +37,13 @@ function DashboardBody({
             cards={dashboardCards(app, entry.config)}
             topInset={HEADER_HEIGHT}
             headerHeight={headerHeight}
-            onScroll={setScrollTop}
+            onScroll={(top) => setScrollTop(headerScroll(top, headerHeight, TOOLBAR_HEIGHT))}
           />
         }
         second={
           <Box
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: headerHeight - offset }}
+            style={{ top: headerHeight - offset }}
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
           >
             <DeferredSearchResults session={session} form="dashboard" />
           </Box>

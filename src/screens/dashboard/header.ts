@@ -13,3 +13,11 @@ export function toolbarOpacity(scrollTop: number, toolbarHeight: number): number
 export function headerShadow(scrollTop: number): boolean {
   return scrollTop > 0;
 }
+
+/**
+ * The part of the grid's offset the header reacts to: beyond the header's own height (and the
+ * toolbar's) nothing about it changes, so scrolling further need not redraw it.
+ */
+export function headerScroll(scrollTop: number, headerHeight: number, toolbarHeight: number) {
+  return Math.min(Math.max(scrollTop, 0), Math.max(headerHeight, toolbarHeight));
+}

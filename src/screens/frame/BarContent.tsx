@@ -44,7 +44,9 @@ export function BarContent({
   return (
     <Toolbar
       disableGutters
-      sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, opacity }}
+      // The fade changes every frame while the dashboard scrolls: set on the element, no class.
+      style={{ opacity }}
+      sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}
     >
       {leading === 'drawer' && (
         <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ ml: 0.5 }}>

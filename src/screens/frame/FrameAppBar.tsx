@@ -37,10 +37,12 @@ export function FrameAppBar({
       ref={ref}
       position={position}
       elevation={shadow ? appBarElevation(spec) : 0}
+      // The offset changes every frame while the content scrolls: set on the element, no class.
+      style={offset === undefined ? undefined : { transform: `translateY(${-offset}px)` }}
       sx={{
         backgroundColor: cssColour(appBarColour(spec)),
         pt: 'env(safe-area-inset-top)',
-        ...(offset === undefined ? {} : { top: 0, transform: `translateY(${-offset}px)` }),
+        ...(offset === undefined ? {} : { top: 0 }),
       }}
     >
       <BarContent config={config} session={session} onOpenDrawer={onOpenDrawer} opacity={opacity} />
