@@ -160,8 +160,8 @@ export interface AnimationFrames {
   /** Calls `callback` once before the next frame with the frame's time in milliseconds. */
   request(callback: (frameTimeMs: number) => void): Cancel;
   /**
-   * Calls `callback` once the page has settled: what is on screen drawn with its fonts, and the
-   * main thread idle. Work the first screen does not need waits for this.
+   * Calls `callback` once the page has settled: what is on screen drawn with its fonts and
+   * pictures, and the main thread idle. Work the first screen does not need waits for this.
    */
   settled(callback: () => void): Cancel;
 }

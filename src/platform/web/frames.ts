@@ -3,6 +3,38 @@ import type { AnimationFrames } from '../ports';
 // Idle callbacks wait at most this long, so a page that never idles still settles.
 const SETTLE_TIMEOUT_MS = 2000;
 
+const CSS_URL = /url\("?([^")]+)"?\)/g;
+
+/**
+ * Resolves once the pictures drawn in view, as images or CSS backgrounds, have loaded or
+ * failed. A one-off walk of the page, made once it has settled otherwise.
+ */
+function picturesInView(win: Window): Promise<unknown> {
+  const urls = new Set<string>();
+  for (const element of win.document.body.querySelectorAll('*')) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.top >= win.innerHeight) continue;
+    if (element.tagName === 'IMG') {
+      const image = element as HTMLImageElement;
+      if (!image.complete) urls.add(image.currentSrc || image.src);
+      continue;
+    }
+    for (const [, url] of win.getComputedStyle(element).backgroundImage.matchAll(CSS_URL)) {
+      if (url && !url.startsWith('data:')) urls.add(url);
+    }
+  }
+  return Promise.all(
+    [...urls].map(
+      (url) =>
+        new Promise<void>((resolve) => {
+          const image = win.document.createElement('img');
+          image.onload = image.onerror = () => resolve();
+          image.src = url;
+        }),
+    ),
+  );
+}
+
 /** The page's own animation frames. */
 export function windowFrames(win: Window): AnimationFrames {
   return {
@@ -24,9 +56,11 @@ export function windowFrames(win: Window): AnimationFrames {
           cancel = () => win.clearTimeout(id);
         }
       };
-      // Once a frame has been laid out, the fonts it asked for are loading; wait for them too.
+      // Once a frame has been laid out, the fonts and pictures it asked for are loading; wait
+      // for them too.
+      const drawn = () => win.document.fonts.ready.then(() => picturesInView(win));
       let frame = win.requestAnimationFrame(() => {
-        frame = win.requestAnimationFrame(() => void win.document.fonts.ready.then(idle, idle));
+        frame = win.requestAnimationFrame(() => void drawn().then(idle, idle));
       });
       return () => {
         cancelled = true;
