@@ -80,8 +80,8 @@ async function phoneContext(browser, phone, options = {}) {
 }
 
 /**
- * True once the main dashboard shows with its fonts loaded and the pictures of the cards in
- * view fetched; polled once per animation frame, so the first true is the frame that draws it.
+ * The time of the frame that draws the main dashboard with its fonts loaded and the pictures of
+ * the cards in view fetched, else false; polled once per animation frame.
  */
 function dashboardDrawn() {
   const route = document.querySelector('[data-route^="/dashboard_"]');
@@ -105,7 +105,7 @@ function dashboardDrawn() {
       if (element instanceof window.HTMLImageElement && !element.complete) return false;
     }
   }
-  return true;
+  return performance.now();
 }
 
 /** One cold start of the production build: paint times and what was fetched before the dashboard. */
@@ -116,18 +116,23 @@ async function startRun(browser, phone, url, throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url);
-    await page.waitForFunction(dashboardDrawn, undefined, { polling: 'raf', timeout: 30000 });
-    const measured = await page.evaluate(() => {
-      const drawn = performance.now();
-      return {
-        drawn,
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        before: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= drawn)
-          .map((e) => e.name),
-      };
+    const drawnAt = await page.waitForFunction(dashboardDrawn, undefined, {
+      polling: 'raf',
+      timeout: 30000,
     });
+    const measured = await page.evaluate(
+      (drawn) => {
+        return {
+          drawn,
+          fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+          before: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= drawn)
+            .map((e) => e.name),
+        };
+      },
+      await drawnAt.jsonValue(),
+    );
     return { ...measured, ...bytesOf(measured.before), page, cdp, context };
   } catch (error) {
     await context.close();
