@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Corruption } from '../src/pdf/testing/corruptPdf';
+import { corruptions, encryptedPdf } from '../src/pdf/testing/corruptPdf';
+import { launchBrowser, openPhonePage } from './support/browser';
+import type { FixtureApp, JsonObject } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+
+const SEED = 5201;
+const SOURCE = 'downloaded_assets/pdfreader_1765432102_8b41d2e6f0/file_1765432102005.pdf';
+const PDF = new Uint8Array(readFileSync(join(import.meta.dirname, '..', 'app-config', SOURCE)));
+
+let files: Corruption[] = [];
+let browser: Browser;
+let fixture: FixtureApp;
+
+const readerId = (i: number) =>
+  `pdfreader_17654330${String(i).padStart(2, '0')}_00000000a${i % 10}`;
+const title = (i: number) => `Damaged ${String(i).padStart(2, '0')}`;
+
+beforeAll(async () => {
+  files = [
+    ...corruptions(PDF, SEED, 18),
+    { name: 'an empty file', bytes: new Uint8Array() },
+    { name: 'an encrypted file', bytes: await encryptedPdf() },
+  ];
+  fixture = await serveFixtureApp('documents-fuzz-e2e', async (draft) => {
+    const { app } = draft;
+    const template = app.activities.find((a) => a.kind === 'pdfReader')!;
+    const drawer = app.drawer as { items: JsonObject[] };
+    files.forEach((file, i) => {
+      const id = readerId(i);
+      const assetPath = `downloaded_assets/${id}/file_1765433000001.pdf`;
+      draft.writeAsset(assetPath, file.bytes);
+      app.activities.push({
+        ...structuredClone(template),
+        id,
+        title: title(i),
+        cards: {},
+        documents: [{ name: 'damaged.pdf', assetPath }],
+      });
+      drawer.items.push({ activity: '/' + id });
+    });
+    withoutInterstitials(draft);
+  });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+describe(`seed ${SEED}: 20 damaged PDF files in the browser`, () => {
+  it('each ends in the viewer or the "Error" panel, with no uncaught error', async () => {
+    const phone = await openPhonePage(browser);
+    const { page, pageErrors } = phone;
+    const ends: string[] = [];
+    try {
+      for (const [i, file] of files.entries()) {
+        await page.goto(fixture.baseUrl);
+        await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+        await page
+          .locator('.MuiDrawer-paper')
+          .getByRole('button', { name: title(i) })
+          .click();
+        const reader = page.locator(`[data-route="/${readerId(i)}"]`);
+        const viewer = reader.getByText(/^page \d+ of \d+$/);
+        const error = reader.getByRole('alertdialog', { name: 'Error' });
+        await viewer.or(error).first().waitFor({ state: 'visible', timeout: 20_000 });
+        ends.push(`${file.name}: ${(await error.count()) > 0 ? 'Error' : 'viewer'}`);
+        expect(pageErrors, file.name).toEqual([]);
+      }
+    } finally {
+      await phone.context.close();
+    }
+    expect(ends).toHaveLength(20);
+    expect(ends.at(-1)).toBe('an encrypted file: Error');
+    expect(ends.at(-2)).toBe('an empty file: Error');
+  }, 240_000);
+});
