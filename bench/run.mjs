@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
+import { measureTap } from './tap.mjs';
 import { measureViewerRows, prepareLongPdf, viewerTargetsTable } from './viewer.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -265,6 +266,7 @@ const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
 let appReport;
 let viewerRows;
+let taps;
 try {
   appReport = await measureApp(browser, PHONE, RUNS);
   console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
@@ -286,6 +288,7 @@ try {
     }
   }
   viewerRows = await measureViewerRows(browser, PHONE, base, RUNS);
+  taps = await measureTap(browser, PHONE, RUNS, THROTTLES);
 } finally {
   await browser.close();
   server.close();
@@ -297,6 +300,6 @@ console.log(
   `\nChromium, ${PHONE.width}×${PHONE.height} at device scale ${PHONE.deviceScaleFactor}, ${RUNS} interleaved runs\n`,
 );
 console.log(report);
-const viewerReport = viewerTargetsTable(viewerRows ?? [], results);
+const viewerReport = viewerTargetsTable(viewerRows ?? [], results, taps);
 writeFileSync(join(out, 'viewer.md'), `${viewerReport}\n`);
 console.log(`\nThe viewer's targets, ${RUNS} runs (medians)\n\n${viewerReport}`);

@@ -60,13 +60,18 @@ export function prepareLongPdf(dir) {
   if (!existsSync(file)) writeFileSync(file, longPdf(LONG_PAGES), 'latin1');
 }
 
-async function onPhone(browser, phone, base, viewer, run) {
-  const context = await browser.newContext({
+/** A browser context at the phone's size and pixel ratio, with touch. */
+export function phoneContext(browser, phone) {
+  return browser.newContext({
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });
+}
+
+async function onPhone(browser, phone, base, viewer, run) {
+  const context = await phoneContext(browser, phone);
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`${viewer}: ${error.message}`));
@@ -140,9 +145,10 @@ const median = (values) => {
 
 /**
  * The viewer rows beside their targets. `rows` from measureViewerRows; `scrolls` the main
- * table's results (viewer, size, throttle, scroll) for the scroll-to-the-end ratios.
+ * table's results (viewer, size, throttle, scroll) for the scroll-to-the-end ratios; `taps`
+ * the times of tap → page 1 by CPU throttle.
  */
-export function viewerTargetsTable(rows, scrolls) {
+export function viewerTargetsTable(rows, scrolls, taps = {}) {
   const of = (viewer, key) =>
     rows.filter((r) => r.viewer === viewer && r[key] !== undefined).map((r) => r[key]);
   const med = (viewer, key, digits) => {
@@ -157,6 +163,13 @@ export function viewerTargetsTable(rows, scrolls) {
     '| viewer row | target | ours | pdf.js viewer | ours ÷ theirs |',
     '| --- | --- | ---: | ---: | ---: |',
   ];
+  const tapTargets = { 1: '≤ 150', 4: '≤ 500' };
+  for (const [throttle, times] of Object.entries(taps)) {
+    const range = `${median(times).toFixed(0)} (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`;
+    lines.push(
+      `| tap on a card → page 1 painted (ms), first reader after start-up, ${throttle}× | ${tapTargets[throttle] ?? '—'} | ${range} | — | — |`,
+    );
+  }
   const sizes = [...new Set(scrolls.map((r) => r.size))].sort((a, b) => a - b);
   const throttles = [...new Set(scrolls.map((r) => r.throttle))].sort((a, b) => a - b);
   for (const size of sizes) {

@@ -110,7 +110,9 @@ describe('a PDF reader with one document', () => {
     const reader = readerRoute(page, SINGLE.id);
     await reader.getByText('page 1 of 3').waitFor();
     expect(await reader.locator('[data-key="pdfListView"]').count()).toBe(0);
-    // The activity's own configuration: its back button, in the reader's own route.
+    // The activity's own configuration: its back button, in the reader's own route (once the
+    // drawer it was opened from has closed and no longer hides the page).
+    await reader.getByRole('button', { name: 'Back' }).waitFor();
     await expect(reader.getByRole('button', { name: 'Back' }).count()).resolves.toBe(1);
 
     await page.goBack();
@@ -235,13 +237,15 @@ describe('a PDF reader with one document, over its lifetime', () => {
       serviceWorkers: 'block',
       route: async (context) => {
         await context.route(/\/assets\/pdf\.min-[\w-]+\.mjs/, (route) =>
-          failed++ === 0 ? route.abort('internetdisconnected') : route.fallback(),
+          failed++ < 2 ? route.abort('internetdisconnected') : route.fallback(),
         );
       },
     });
     phones.push(phone);
     const { page } = phone;
     await page.goto(baseUrl);
+    // The idle dashboard fetches pdf.js first; that failure is silent, the reader's shows.
+    await expect.poll(() => failed).toBe(1);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.locator('.MuiDrawer-paper').getByRole('button', { name: PAIR.title }).click();
     const reader = readerRoute(page, PAIR.id);
@@ -249,7 +253,7 @@ describe('a PDF reader with one document, over its lifetime', () => {
     await panel.waitFor();
     await panel.getByRole('button', { name: 'Try again' }).click();
     await reader.locator('[data-key="pdfListView"]').getByText('beta.pdf').waitFor();
-    expect(failed).toBe(2);
+    expect(failed).toBe(3);
   });
 });
 

@@ -184,7 +184,7 @@ describe('the PDF viewer', () => {
     await goToPageByDialog(page, indicator, 4);
     await expect.poll(async () => (await boxInView(view, 4)).top).toBeCloseTo(8, 0);
     await view.locator('[data-page="4"][data-painted="true"]').waitFor();
-    expect(await indicator.innerText()).toBe('page 4 of 6');
+    await expect.poll(() => indicator.innerText()).toBe('page 4 of 6');
   });
 
   it('keeps its place under a page pushed over it, and across a turn to landscape', async () => {
@@ -218,6 +218,32 @@ describe('the PDF viewer', () => {
     await goToPageByDialog(page, indicator, 1000);
     await view.locator('[data-page="1000"][data-painted="true"]').waitFor();
     await expect.poll(() => indicator.innerText()).toBe('page 1000 of 1000');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens a reader from its card, page 1 drawn while the finger was down, sharp and whole', async () => {
+    const dpr = 2.625;
+    const { page, pageErrors } = await openPhonePage(browser, { deviceScaleFactor: dpr });
+    await page.goto(baseUrl);
+    const card = page.getByRole('button', { name: SIX.title, exact: true }).first();
+    const box = (await card.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(300);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const view = page.getByTestId('pdf-page-view');
+    await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+    expect(await leastSharpness(view)).toBeCloseTo(dpr, 1);
+    // The drawing taken over from the press shows the page: its title's dark pixels are there.
+    const dark = await view.evaluate((scroller) => {
+      const canvas = scroller.querySelector<HTMLCanvasElement>('[data-page="1"] canvas')!;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 4);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 80) count++;
+      return count;
+    });
+    expect(dark).toBeGreaterThan(1000);
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,17 +1,30 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
-import { lazy } from 'react';
+import type { ComponentType } from 'react';
+import { createElement, lazy } from 'react';
 
 /** A component whose code loads on first render, or earlier when `preload` is called. */
-export type LazyComponent<P> = LazyExoticComponent<ComponentType<P>> & {
+export type LazyComponent<P> = ComponentType<P> & {
   preload(): Promise<unknown>;
 };
 
-/** `load` is called once, by whichever of the first render and `preload` comes first. */
-export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+/**
+ * `load` is called once, by whichever of the first render and `preload` comes first. Once the
+ * code is in, the component renders at once: a lazy component still suspends on its first
+ * render even when its code is loaded, and the page waits (React holds a revealed boundary back
+ * for 300 ms) with nothing but the fallback to show.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  return Object.assign(
-    lazy(() => once().then((component) => ({ default: component }))),
-    { preload: once },
-  );
+  let loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(() => once().then((component) => ({ default: component })));
+  function Loaded(props: P) {
+    return createElement(loaded ?? Lazy, props);
+  }
+  return Object.assign(Loaded, { preload: once });
 }

@@ -5,3 +5,5 @@ import { lazyComponent } from '../kit/lazyComponent';
 export const PdfReaderScreen = lazyComponent(() =>
   import('./list/PdfListScreen').then((m) => m.PdfReaderScreen),
 );
+
+export { openReaderAhead, prepareReaders } from './readerWarmUp';

@@ -143,10 +143,25 @@ export interface PdfDocumentHandle {
   close(): Promise<void>;
 }
 
+/** How page 1 of a document about to open will be shown. */
+export interface PdfFirstPageHint {
+  /** The page's width on screen, in CSS pixels. */
+  readonly width: number;
+  readonly devicePixelRatio: number;
+}
+
 /** The PDF engine: opens documents shipped with the app. */
 export interface PdfEngine {
   /** Fails when the asset is missing or is not a PDF. */
   open(assetPath: string): Promise<PdfDocumentHandle>;
+  /** Gets the engine ready while the device is idle, so the first document opens at once. */
+  prepare(): void;
+  /**
+   * Starts opening `assetPath` for an `open` likely to follow soon (a card pressed, not yet
+   * released): that open takes the document; unclaimed, it is closed again after a while. With
+   * `firstPage`, page 1 is drawn ahead as it will be shown, for the first `renderPage` to take.
+   */
+  openAhead(assetPath: string, firstPage?: PdfFirstPageHint): void;
 }
 
 /** The phone's launch screen, shown over the app until its first screen is drawn. */

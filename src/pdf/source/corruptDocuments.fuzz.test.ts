@@ -33,6 +33,8 @@ afterAll(async () => {
  */
 function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine {
   return {
+    prepare: () => undefined,
+    openAhead: () => undefined,
     async open(): Promise<PdfDocumentHandle> {
       const task = pdfjs.getDocument({
         data: bytes.slice(),

@@ -1,4 +1,10 @@
-import type { PdfDocumentHandle, PdfEngine, PdfPageSize, PdfRenderTask } from '../ports';
+import type {
+  PdfDocumentHandle,
+  PdfEngine,
+  PdfFirstPageHint,
+  PdfPageSize,
+  PdfRenderTask,
+} from '../ports';
 
 /** A document the fake engine can open: its pages' sizes in points. */
 export interface MemoryPdfFile {
@@ -14,6 +20,10 @@ export class MemoryPdfEngine implements PdfEngine {
   readonly documents: MemoryPdfDocument[] = [];
   /** When set, each open waits for it, so a test can hold documents half-opened. */
   gate: Promise<void> | undefined;
+  /** How often `prepare` was called. */
+  prepared = 0;
+  /** Every asset path asked to be opened ahead, in order, with how page 1 will be shown. */
+  readonly openedAhead: { assetPath: string; firstPage?: PdfFirstPageHint }[] = [];
   #nextId = 1;
 
   /** Registers an A4-sized document of `pageCount` pages at `assetPath`. */
@@ -21,6 +31,14 @@ export class MemoryPdfEngine implements PdfEngine {
     this.files.set(assetPath, {
       pageSizes: Array.from({ length: pageCount }, () => ({ width: 595, height: 842 })),
     });
+  }
+
+  prepare(): void {
+    this.prepared++;
+  }
+
+  openAhead(assetPath: string, firstPage?: PdfFirstPageHint): void {
+    this.openedAhead.push({ assetPath, ...(firstPage ? { firstPage } : {}) });
   }
 
   async open(assetPath: string): Promise<PdfDocumentHandle> {

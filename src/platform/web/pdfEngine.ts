@@ -7,11 +7,14 @@ import type {
   AssetBundle,
   PdfDocumentHandle,
   PdfEngine,
+  PdfFirstPageHint,
   PdfPageRegion,
   PdfPageSize,
   PdfRenderTask,
 } from '../ports';
+import { OpenAhead } from './openAhead';
 import type * as PdfResources from './pdfResources';
+import { warmUpPdf } from './warmUpPdf';
 
 type PdfJs = typeof PdfJsModule;
 
@@ -93,37 +96,96 @@ class DrawQueue {
 
 const drawQueue = new DrawQueue();
 
+let warmedUp: Promise<void> | undefined;
+
+/** Opens and draws a tiny document once, so the first real one finds the engine warm. */
+function warmUp({ lib, worker, resources }: Loaded): Promise<void> {
+  warmedUp ??= (async () => {
+    const task = lib.getDocument({
+      data: warmUpPdf(),
+      worker,
+      isEvalSupported: false,
+      ...resources.resourceOptions,
+      BinaryDataFactory: resources.BundledDataFactory,
+    });
+    try {
+      const page = await (await task.promise).getPage(1);
+      const canvas = document.createElement('canvas');
+      const viewport = page.getViewport({ scale: 1 });
+      canvas.width = viewport.width;
+      canvas.height = viewport.height;
+      await page.render({ canvas, viewport }).promise;
+    } finally {
+      await task.destroy();
+    }
+  })();
+  return warmedUp;
+}
+
+/** Runs `work` when the main thread is idle (soon regardless); WebKit has no idle callback. */
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    window.setTimeout(work, IDLE_FALLBACK_MS);
+  }
+}
+
+const IDLE_TIMEOUT_MS = 2000;
+const IDLE_FALLBACK_MS = 300;
+
 /** The PDF engine of the browser and the WebView: pdf.js with its worker. */
 export function pdfJsEngine(assets: AssetBundle): PdfEngine {
-  return {
-    async open(assetPath) {
-      const { lib, worker, resources } = await loadPdfJs();
-      const task = lib.getDocument({
-        url: assets.url(assetPath),
-        worker,
-        isEvalSupported: false,
-        ...resources.resourceOptions,
-        BinaryDataFactory: resources.BundledDataFactory,
-      });
-      let doc: PDFDocumentProxy;
-      try {
-        doc = await task.promise;
-      } catch (error) {
-        await task.destroy();
-        if (await unreachable(assets.url(assetPath))) {
-          throw new SocketError(`Unable to download "${assetPath}": ${describe(error)}`, {
-            cause: error,
-          });
-        }
-        throw new Error(`Unable to open "${assetPath}" as a PDF: ${describe(error)}`, {
+  const openNow = async (
+    assetPath: string,
+    firstPage?: PdfFirstPageHint,
+  ): Promise<PdfDocumentHandle> => {
+    const { lib, worker, resources } = await loadPdfJs();
+    const task = lib.getDocument({
+      url: assets.url(assetPath),
+      worker,
+      isEvalSupported: false,
+      ...resources.resourceOptions,
+      BinaryDataFactory: resources.BundledDataFactory,
+    });
+    let doc: PDFDocumentProxy;
+    try {
+      doc = await task.promise;
+    } catch (error) {
+      await task.destroy();
+      if (await unreachable(assets.url(assetPath))) {
+        throw new SocketError(`Unable to download "${assetPath}": ${describe(error)}`, {
           cause: error,
         });
       }
-      // The viewer asks for page 1 next; asking now overlaps it with the property reads.
-      void doc.getPage(1).catch(() => undefined);
-      const [{ info }, permissions] = await Promise.all([doc.getMetadata(), doc.getPermissions()]);
-      return new PdfJsDocument(lib, doc, assetPath, readInfo(info), permissions);
+      throw new Error(`Unable to open "${assetPath}" as a PDF: ${describe(error)}`, {
+        cause: error,
+      });
+    }
+    // The viewer asks for page 1 next; asking now overlaps it with the property reads.
+    void doc.getPage(1).catch(() => undefined);
+    const [{ info }, permissions] = await Promise.all([doc.getMetadata(), doc.getPermissions()]);
+    const opened = new PdfJsDocument(lib, doc, assetPath, readInfo(info), permissions);
+    if (firstPage) opened.renderAhead(1, firstPage);
+    return opened;
+  };
+  const ahead = new OpenAhead<PdfDocumentHandle, PdfFirstPageHint>(openNow, (delayMs, callback) => {
+    const timer = window.setTimeout(callback, delayMs);
+    return () => window.clearTimeout(timer);
+  });
+  return {
+    open: (assetPath) => ahead.take(assetPath) ?? openNow(assetPath),
+    prepare() {
+      // A failed download is retried by the next open, and a failed warm-up costs nothing
+      // more than the time it saved: nothing to report either way.
+      whenIdle(
+        () =>
+          void loadPdfJs()
+            .then(warmUp)
+            .catch(() => undefined),
+      );
     },
+    openAhead: (assetPath, firstPage) => ahead.start(assetPath, firstPage),
   };
 }
 
@@ -162,6 +224,18 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A page drawn before it was asked for, and the scale it was drawn at. */
+interface DrawnAhead {
+  readonly pageNumber: number;
+  /** Undefined when the drawing failed; the page is then drawn as usual. */
+  readonly drawn: Promise<{ scale: number; canvas: HTMLCanvasElement } | undefined>;
+}
+
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 class PdfJsDocument implements PdfDocumentHandle {
   readonly id = nextId++;
   readonly pageCount: number;
@@ -175,6 +249,7 @@ class PdfJsDocument implements PdfDocumentHandle {
   readonly #doc: PDFDocumentProxy;
   // Most recently rendered last.
   readonly #cached: number[] = [];
+  #ahead: DrawnAhead | undefined;
 
   constructor(
     lib: PdfJs,
@@ -199,7 +274,58 @@ class PdfJsDocument implements PdfDocumentHandle {
     return { width, height };
   }
 
+  /** Draws a page before it is asked for, as `hint` says it will be shown. */
+  renderAhead(pageNumber: number, hint: PdfFirstPageHint): void {
+    const canvas = document.createElement('canvas');
+    const drawn = this.#doc.getPage(pageNumber).then(async (page) => {
+      const scale = (hint.width * hint.devicePixelRatio) / page.getViewport({ scale: 1 }).width;
+      await this.#draw(pageNumber, canvas, scale).done;
+      return { scale, canvas };
+    });
+    this.#ahead = { pageNumber, drawn: drawn.catch(() => undefined) };
+  }
+
+  /**
+   * The first drawing of the page drawn ahead takes it when the scale is the one it was drawn
+   * at: a copy of its pixels, at once.
+   */
   renderPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    region?: PdfPageRegion,
+  ): PdfRenderTask {
+    const ahead = this.#ahead;
+    if (!ahead || region || ahead.pageNumber !== pageNumber) {
+      return this.#draw(pageNumber, canvas, scale, region);
+    }
+    this.#ahead = undefined;
+    let cancelled = false;
+    let drawing: PdfRenderTask | undefined;
+    const done = (async () => {
+      const drawn = await ahead.drawn;
+      if (cancelled) throw new this.#lib.RenderingCancelledException('Rendering cancelled');
+      if (drawn && Math.abs(drawn.scale - scale) <= scale * 1e-9) {
+        canvas.width = drawn.canvas.width;
+        canvas.height = drawn.canvas.height;
+        canvas.getContext('2d')?.drawImage(drawn.canvas, 0, 0);
+        releaseCanvas(drawn.canvas);
+        return;
+      }
+      if (drawn) releaseCanvas(drawn.canvas);
+      drawing = this.#draw(pageNumber, canvas, scale, region);
+      await drawing.done;
+    })();
+    return {
+      done,
+      cancel() {
+        cancelled = true;
+        drawing?.cancel();
+      },
+    };
+  }
+
+  #draw(
     pageNumber: number,
     canvas: HTMLCanvasElement,
     scale: number,
@@ -244,6 +370,9 @@ class PdfJsDocument implements PdfDocumentHandle {
   }
 
   close(): Promise<void> {
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    void ahead?.drawn.then((drawn) => drawn && releaseCanvas(drawn.canvas));
     return this.#doc.destroy();
   }
 

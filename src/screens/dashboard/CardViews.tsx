@@ -63,9 +63,12 @@ function CardFrame({ card, children }: { card: DashboardCard; children: ReactNod
 export function PictureCardView({
   card,
   onTap,
+  onPress,
 }: {
   card: ActivityCard | LinkCard;
   onTap: () => void;
+  /** The card is pressed; a tap may follow. */
+  onPress?: () => void;
 }) {
   const spec = useThemeSpec();
   const { assets } = useServices().platform;
@@ -74,6 +77,7 @@ export function PictureCardView({
     <CardFrame card={card}>
       <CardActionArea
         onClick={onTap}
+        onPointerDown={onPress}
         aria-label={card.title}
         sx={{
           position: 'absolute',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard, DashboardConfig } from '../../app/config/records';
 import { useCovered, useServices } from '../../app/services/appServices';
 import type { TileRect } from '../../kit/staggeredGrid';
@@ -8,6 +8,7 @@ import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
 import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
+import { openReaderAhead, prepareReaders } from '../../pdf';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
 import { centringOffset, measureGrid } from './gridLanes';
@@ -23,6 +24,12 @@ function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => voi
       return (
         <PictureCardView
           card={card}
+          onPress={() =>
+            openReaderAhead(card.target, services.platform.pdfEngine, {
+              width: window.innerWidth,
+              devicePixelRatio: window.devicePixelRatio,
+            })
+          }
           onTap={() => void services.coordinator.navigate(card.target, services.navigator)}
         />
       );
@@ -90,6 +97,11 @@ export function DashboardGrid({
   headerHeight: number;
   onScroll: (scrollTop: number) => void;
 }) {
+  const services = useServices();
+  useEffect(
+    () => prepareReaders(services.config, services.platform.pdfEngine),
+    [services.config, services.platform],
+  );
   const grid = useOwned(() => new DashboardGridState(cards));
   const contents = useHolder(grid);
   const scroller = useRef<HTMLDivElement>(null);

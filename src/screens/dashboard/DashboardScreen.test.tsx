@@ -53,6 +53,23 @@ describe('dashboard', () => {
     ]);
   });
 
+  it('gets the PDF engine ready once drawn, and opens a reader document ahead when pressed', async () => {
+    const app = renderApp();
+    expect(app.platform.pdfEngine.prepared).toBeGreaterThan(0);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Getting Started' }));
+    // Page 1 is to be drawn across the view less its margins.
+    expect(app.platform.pdfEngine.openedAhead).toEqual([
+      {
+        assetPath: 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432101001.pdf',
+        firstPage: { width: window.innerWidth - 16, devicePixelRatio: window.devicePixelRatio },
+      },
+    ]);
+    // A link card has no document to open.
+    fireEvent.scroll(screen.getByTestId('dashboard-grid'), { target: { scrollTop: 1700 } });
+    fireEvent.pointerDown(await screen.findByRole('button', { name: 'Privacy Policy' }));
+    expect(app.platform.pdfEngine.openedAhead).toHaveLength(1);
+  });
+
   it('removes a native ad card that cannot be shown, leaving the rest in order', () => {
     const app = renderApp();
     expect(cardKinds()).toEqual(['activity', 'activity', 'nativeAd']);
