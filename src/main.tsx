@@ -12,7 +12,8 @@ async function loadPlatform(): Promise<Platform> {
     return (await import('./platform/native')).createNativePlatform();
   const web = await import('./platform/web');
   const platform = web.createWebPlatform();
-  web.registerOfflineWorker(platform.logger);
+  // The worker and its caching wait until the first screen has settled, not to compete with it.
+  platform.frames.settled(() => web.registerOfflineWorker(platform.logger));
   return platform;
 }
 
