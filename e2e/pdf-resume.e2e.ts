@@ -83,7 +83,8 @@ describe('a document reopens where it was left', () => {
     const reopened = await openReader(page);
     await reopened.locator('[data-page="3"][data-painted="true"]').waitFor();
     expect(await topInView(reopened, 3)).toBeCloseTo(8, 0);
-    expect(await page.getByRole('button', { name: `page 3 of ${READER.pages}` }).count()).toBe(1);
+    // The bar may name the page a frame after the page is drawn.
+    await page.getByRole('button', { name: `page 3 of ${READER.pages}`, exact: true }).waitFor();
     await page.screenshot({ path: join(OUT, 'resume-page-3.png') });
     // From its first frame the view showed page 3 where it is now: no 500 ms move.
     const seen = await framesSeen(page);
@@ -103,7 +104,7 @@ describe('a document reopens where it was left', () => {
     await page.goto(fixture.baseUrl);
     const view = await openReader(page);
     await view.locator('[data-page="1"][data-painted="true"]').waitFor();
-    expect(await page.getByRole('button', { name: `page 1 of ${READER.pages}` }).count()).toBe(1);
+    await page.getByRole('button', { name: `page 1 of ${READER.pages}`, exact: true }).waitFor();
     expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(0);
     await context.close();
   });
