@@ -99,6 +99,8 @@ async function openReader(title: string, options: Parameters<typeof openPhonePag
   await phone.page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = phone.page.locator('.MuiDrawer-paper');
   await drawer.getByRole('button', { name: title, exact: true }).click();
+  // The reader may open before the drawer has closed; until then the page is hidden from roles.
+  await drawer.waitFor({ state: 'hidden' });
   return phone;
 }
 
