@@ -264,8 +264,10 @@ describe('a PDF reader with several documents', () => {
     const { page, pageErrors } = await openReader(PAIR.title);
     const reader = readerRoute(page, PAIR.id);
     const list = reader.locator('[data-key="pdfListView"]');
-    await list.waitFor();
-    expect(await list.getByRole('listitem').allInnerTexts()).toEqual(['alpha.pdf', 'beta.pdf']);
+    // The list box can show a frame before its rows do.
+    await expect
+      .poll(() => list.getByRole('listitem').allInnerTexts())
+      .toEqual(['alpha.pdf', 'beta.pdf']);
 
     await list.getByText('beta.pdf').click();
     await page.getByText('page 1 of 5').waitFor();
@@ -292,7 +294,8 @@ describe('a PDF reader with several documents', () => {
   it('refreshes on a pull down from the top of the list', async () => {
     const { page, debugLines } = await openReader(PAIR.title);
     const list = readerRoute(page, PAIR.id).locator('[data-key="pdfListView"]');
-    await list.waitFor();
+    // Pull a loaded list: the box can show a frame before its rows do.
+    await list.getByText('beta.pdf').waitFor();
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: box.x + box.width / 2, y }];
@@ -307,7 +310,9 @@ describe('a PDF reader with several documents', () => {
     await expect
       .poll(() => debugLines.filter((line) => line.startsWith('Refresh documents: ')).length)
       .toBe(1);
-    expect(await list.getByRole('listitem').allInnerTexts()).toEqual(['alpha.pdf', 'beta.pdf']);
+    await expect
+      .poll(() => list.getByRole('listitem').allInnerTexts())
+      .toEqual(['alpha.pdf', 'beta.pdf']);
   });
 
   it('comes back from a viewer to the list at the same scroll position', async () => {
@@ -338,6 +343,10 @@ describe('a PDF reader with several documents', () => {
       .toHaveLength(2);
     // Past the last page a trigger asks for nothing more.
     await list.evaluate((el) => el.scrollTo(0, el.scrollTop - 300));
+    // Two scrolls in one frame would reach the list as one, at the end it already had.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await toEnd();
     await expect
       .poll(() => debugLines.filter((line) => line === 'onPaginationTriggered').length)
