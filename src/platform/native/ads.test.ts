@@ -85,6 +85,13 @@ function bannerListener() {
 }
 
 const request = (adUnitId: string) => ({ adUnitId, width: 320, height: 50 });
+
+/** The first unit's banner, loaded into `box`. */
+function loadBanner(ads: ReturnType<typeof admobAds>, box: PageBox): void {
+  ads
+    .createBanner(request('ca-app-pub-1/1111111111'), bannerListener().listener)
+    .load(box as never);
+}
 const names = () => plugin.calls.map(([name]) => name);
 
 /** Lets every box's size observer see its box, as a layout pass would. */
@@ -114,9 +121,7 @@ describe('native banners', () => {
   it('resumes a banner when its page is uncovered, instead of reloading a hidden view', async () => {
     const ads = admobAds();
     const box = new PageBox();
-    ads
-      .createBanner(request('ca-app-pub-1/1111111111'), bannerListener().listener)
-      .load(box as never);
+    loadBanner(ads, box);
     await layout();
     box.shown = false;
     await layout();
@@ -129,9 +134,7 @@ describe('native banners', () => {
     const ads = admobAds();
     const below = new PageBox();
     const above = new PageBox();
-    ads
-      .createBanner(request('ca-app-pub-1/1111111111'), bannerListener().listener)
-      .load(below as never);
+    loadBanner(ads, below);
     await layout();
     below.shown = false;
     const pushed = ads.createBanner(request('ca-app-pub-1/2222222222'), bannerListener().listener);
@@ -155,9 +158,7 @@ describe('native banners', () => {
   it('moves the banner with its box, and leaves it alone while the box stays put', async () => {
     const ads = admobAds();
     const box = new PageBox();
-    ads
-      .createBanner(request('ca-app-pub-1/1111111111'), bannerListener().listener)
-      .load(box as never);
+    loadBanner(ads, box);
     await layout();
     await layout();
     box.top = 540.4;
@@ -176,9 +177,7 @@ describe('native banners', () => {
     const box = new PageBox();
     let releaseHide = () => {};
     plugin.gates.set('hideBanner', new Promise((resolve) => (releaseHide = resolve)));
-    ads
-      .createBanner(request('ca-app-pub-1/1111111111'), bannerListener().listener)
-      .load(box as never);
+    loadBanner(ads, box);
     await layout();
     box.shown = false;
     await layout();
