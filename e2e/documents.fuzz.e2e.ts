@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Corruption } from '../src/pdf/testing/corruptPdf';
 import { corruptions, encryptedPdf } from '../src/pdf/testing/corruptPdf';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { openFromDrawer } from './support/drawer';
 import type { FixtureApp, JsonObject } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 
@@ -61,11 +62,7 @@ describe(`seed ${SEED}: 20 damaged PDF files in the browser`, () => {
     try {
       for (const [i, file] of files.entries()) {
         await page.goto(fixture.baseUrl);
-        await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-        await page
-          .locator('.MuiDrawer-paper')
-          .getByRole('button', { name: title(i) })
-          .click();
+        await openFromDrawer(page, title(i), { exact: false });
         const reader = page.locator(`[data-route="/${readerId(i)}"]`);
         const viewer = reader.getByText(/^page \d+ of \d+$/);
         const error = reader.getByRole('alertdialog', { name: 'Error' });

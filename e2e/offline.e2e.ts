@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { openFromDrawer } from './support/drawer';
 import type { FixtureApp, FixtureDraft } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 import { giveOneDocument } from './support/pdfs';
@@ -28,11 +29,6 @@ afterAll(async () => {
   await browser?.close();
   await fixture?.close();
 });
-
-async function openReader(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.locator('.MuiDrawer-paper').getByRole('button', { name: title, exact: true }).click();
-}
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 
@@ -64,7 +60,7 @@ describe('the web app offline', () => {
     // The worker takes this first page over as soon as it has stored the app.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-    await openReader(page, READ.title);
+    await openFromDrawer(page, READ.title);
     await page.locator('[data-page="1"][data-painted="true"]').waitFor();
     await expect
       .poll(() => page.evaluate(async () => (await (await caches.open('documents')).keys()).length))
@@ -96,14 +92,14 @@ describe('the web app offline', () => {
     await page.goBack();
     await dashboard(page).getByRole('search').waitFor({ state: 'hidden' });
 
-    await openReader(page, READ.title);
+    await openFromDrawer(page, READ.title);
     const reader = page.locator(`[data-route="/${READ.id}"]`);
     await reader.locator('[data-page="1"][data-painted="true"]').waitFor();
     await reader.getByText(`page 1 of ${READ.pages}`).waitFor();
     await page.goBack();
 
     // Never opened, so never stored: the reader says so and offers to try again.
-    await openReader(page, UNREAD.title);
+    await openFromDrawer(page, UNREAD.title);
     const unread = page.locator(`[data-route="/${UNREAD.id}"]`);
     await unread.getByText('Network error').waitFor();
     await unread.getByText(/Once downloaded, the documents will be available offline/).waitFor();
@@ -154,7 +150,7 @@ describe('a new build of the web app', () => {
           { timeout: 15_000 },
         )
         .toBe(true);
-      await openReader(page, READ.title);
+      await openFromDrawer(page, READ.title);
       await page.locator('[data-page="1"][data-painted="true"]').waitFor();
 
       // Once its last window has closed, the next start is the new build throughout.

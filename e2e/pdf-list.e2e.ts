@@ -3,6 +3,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PhonePage } from './support/browser';
+import { openFromDrawer } from './support/drawer';
 import { launchBrowser, openPhonePage } from './support/browser';
 import type { FixtureApp, FixtureDraft, JsonObject } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
@@ -96,11 +97,7 @@ async function openReader(title: string, options: Parameters<typeof openPhonePag
   phones.push(phone);
   await phone.page.goto(baseUrl);
   await phone.page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
-  await phone.page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = phone.page.locator('.MuiDrawer-paper');
-  await drawer.getByRole('button', { name: title, exact: true }).click();
-  // The reader may open before the drawer has closed; until then the page is hidden from roles.
-  await drawer.waitFor({ state: 'hidden' });
+  await openFromDrawer(phone.page, title);
   return phone;
 }
 
@@ -213,8 +210,7 @@ describe('a PDF reader with one document, over its lifetime', () => {
         fetches.push(request.url());
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.locator('.MuiDrawer-paper').getByRole('button', { name: SINGLE.title }).click();
+    await openFromDrawer(page, SINGLE.title);
     const reader = readerRoute(page, SINGLE.id);
     await reader.getByText('page 1 of 3').waitFor();
     for (const [width, height] of [
@@ -248,8 +244,7 @@ describe('a PDF reader with one document, over its lifetime', () => {
     await page.goto(baseUrl);
     // The idle dashboard fetches pdf.js first; that failure is silent, the reader's shows.
     await expect.poll(() => failed).toBe(1);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.locator('.MuiDrawer-paper').getByRole('button', { name: PAIR.title }).click();
+    await openFromDrawer(page, PAIR.title);
     const reader = readerRoute(page, PAIR.id);
     const panel = reader.getByRole('alertdialog', { name: 'Error' });
     await panel.waitFor();
@@ -401,11 +396,7 @@ describe('a PDF reader whose further page fails', () => {
     await page.goto(baseUrl);
     // Under the offline worker, as a returning visitor would be.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page
-      .locator('.MuiDrawer-paper')
-      .getByRole('button', { name: LIBRARY.title, exact: true })
-      .click();
+    await openFromDrawer(page, LIBRARY.title);
     const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
     await list.getByText('shelf-00.pdf').waitFor();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

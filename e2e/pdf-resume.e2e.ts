@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { openFromDrawer } from './support/drawer';
 import type { FixtureApp } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 import { giveOneDocument } from './support/pdfs';
@@ -33,7 +34,6 @@ afterAll(async () => {
  */
 async function openReader(page: Page) {
   await page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.evaluate(() => {
     const seen: { label: string; top: number }[] = [];
     (window as unknown as { seen: typeof seen }).seen = seen;
@@ -47,10 +47,7 @@ async function openReader(page: Page) {
     };
     requestAnimationFrame(sample);
   });
-  await page
-    .locator('.MuiDrawer-paper')
-    .getByRole('button', { name: READER.title, exact: true })
-    .click();
+  await openFromDrawer(page, READER.title);
   const view = page.getByTestId('pdf-page-view');
   await view.locator('[data-page="1"], [data-page="3"]').first().waitFor();
   return view;

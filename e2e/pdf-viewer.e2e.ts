@@ -4,6 +4,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { openFromDrawer } from './support/drawer';
 import type { FixtureApp } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 
@@ -68,11 +69,7 @@ async function openViewer(
   const { page } = phone;
   await page.goto(baseUrl);
   await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .locator('.MuiDrawer-paper')
-    .getByRole('button', { name: reader.title, exact: true })
-    .click();
+  await openFromDrawer(page, reader.title);
   const view = page.getByTestId('pdf-page-view');
   await view.locator('[data-page="1"][data-painted="true"]').waitFor();
   return { ...phone, view, indicator: indicator(page, reader.pages) };

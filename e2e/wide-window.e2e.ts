@@ -4,6 +4,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
+import { openFromDrawer } from './support/drawer';
 import type { FixtureApp } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 
@@ -281,12 +282,6 @@ describe('the app on a wide window', () => {
     expect((await firstPageBox(p))?.x).toBeCloseTo(280);
   });
 });
-
-/** Opens the activity titled `title` from the dashboard's drawer. */
-async function openFromDrawer(p: Page, title: string) {
-  await p.getByRole('button', { name: 'Open navigation menu' }).click();
-  await p.locator('.MuiDrawer-paper').getByRole('button', { name: title, exact: true }).click();
-}
 
 /** The reader's one document open in the viewer, its first page drawn. */
 async function openViewer(open: Opener): Promise<Page> {
