@@ -88,6 +88,7 @@ describe('a screen that throws while drawing', () => {
     const broken = page.locator(`[data-route="${BROKEN}"]`);
     const panel = broken.getByRole('alertdialog', { name: 'Something went wrong' });
     await panel.waitFor({ state: 'visible' });
+    await page.screenshot({ path: join(import.meta.dirname, 'out', 'screen-failed-phone.png') });
     const background = await broken
       .getByTestId('screen-failed')
       .evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
+import { AlertPanel } from '../../kit/AlertPanel';
 import { cssColour } from '../theme/colour';
 import type { ThemeSpec } from '../theme/records';
 import { ThemeScope, useThemeSpec } from '../theme/ThemeScope';
@@ -59,45 +57,16 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
 function ScreenFailedPanel({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
   const spec = useThemeSpec();
   return (
-    <Box
-      data-testid="screen-failed"
-      sx={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: '40px',
-        py: '24px',
-        backgroundColor: cssColour(spec.scaffoldBackground),
-      }}
-    >
-      <Paper
-        role="alertdialog"
-        aria-label={SCREEN_FAILED_TITLE}
-        elevation={24}
-        sx={{
-          minWidth: 280,
-          maxWidth: 560,
-          borderRadius: '4px',
-          backgroundColor: cssColour(spec.dialogBackground),
-        }}
-      >
-        <Typography component="h2" variant="h6" sx={{ px: 3, pt: 3 }}>
-          {SCREEN_FAILED_TITLE}
-        </Typography>
-        <Typography variant="subtitle1" sx={{ px: 3, pt: 2.5, pb: 3 }}>
-          This screen could not be shown.
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-          <Button onClick={onBack} sx={{ textTransform: 'none', minHeight: 48 }}>
-            Back
-          </Button>
-          <Button onClick={onRetry} sx={{ textTransform: 'none', minHeight: 48 }}>
-            Try again
-          </Button>
-        </Box>
-      </Paper>
-    </Box>
+    <AlertPanel
+      testId="screen-failed"
+      title={SCREEN_FAILED_TITLE}
+      message="This screen could not be shown."
+      actions={[
+        { label: 'Back', onClick: onBack },
+        { label: 'Try again', onClick: onRetry },
+      ]}
+      paper={cssColour(spec.dialogBackground)}
+      background={cssColour(spec.scaffoldBackground)}
+    />
   );
 }
