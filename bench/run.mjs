@@ -35,6 +35,8 @@ const THROTTLES = listFrom('BENCH_THROTTLES', [1, 4]);
 const VIEWERS = ['ours', 'theirs'];
 const SCROLL_PAGES = 50;
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+// BENCH_ONLY=tap measures only tap → page 1, while developing.
+const ONLY_TAP = process.env.BENCH_ONLY === 'tap';
 
 const WORDS = (
   'the page view renders only what is near the viewport and keeps the main thread free while ' +
@@ -268,30 +270,41 @@ let appReport;
 let viewerRows;
 let taps;
 try {
-  appReport = await measureApp(browser, PHONE, RUNS);
-  console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
-  // One unrecorded pass each warms the browser's caches for both.
-  for (const viewer of VIEWERS) await measure(browser, browserCdp, base, viewer, SIZES[0], 1);
-  for (let run = 1; run <= RUNS; run++) {
-    for (const size of SIZES) {
-      for (const throttle of THROTTLES) {
-        // Alternate who goes first so neither always meets a warmer browser.
-        const order = (run + size + throttle) % 2 ? VIEWERS : [...VIEWERS].reverse();
-        for (const viewer of order) {
-          const result = await measure(browser, browserCdp, base, viewer, size, throttle);
-          results.push({ run, viewer, size, throttle, ...result });
-          process.stdout.write(
-            `run ${run} ${viewer} ${size} pages ${throttle}×: first ${result.firstPaint.toFixed(0)} ms, scroll ${result.scroll.toFixed(0)} ms, go-to ${result.goToPainted.toFixed(0)} ms\n`,
-          );
+  if (!ONLY_TAP) {
+    appReport = await measureApp(browser, PHONE, RUNS);
+    console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
+    // One unrecorded pass each warms the browser's caches for both.
+    for (const viewer of VIEWERS) await measure(browser, browserCdp, base, viewer, SIZES[0], 1);
+    for (let run = 1; run <= RUNS; run++) {
+      for (const size of SIZES) {
+        for (const throttle of THROTTLES) {
+          // Alternate who goes first so neither always meets a warmer browser.
+          const order = (run + size + throttle) % 2 ? VIEWERS : [...VIEWERS].reverse();
+          for (const viewer of order) {
+            const result = await measure(browser, browserCdp, base, viewer, size, throttle);
+            results.push({ run, viewer, size, throttle, ...result });
+            process.stdout.write(
+              `run ${run} ${viewer} ${size} pages ${throttle}×: first ${result.firstPaint.toFixed(0)} ms, scroll ${result.scroll.toFixed(0)} ms, go-to ${result.goToPainted.toFixed(0)} ms\n`,
+            );
+          }
         }
       }
     }
+    viewerRows = await measureViewerRows(browser, PHONE, base, RUNS);
   }
-  viewerRows = await measureViewerRows(browser, PHONE, base, RUNS);
   taps = await measureTap(browser, PHONE, RUNS, THROTTLES);
 } finally {
   await browser.close();
   server.close();
+}
+if (ONLY_TAP) {
+  const rows = viewerTargetsTable([], [], taps).split('\n');
+  console.log(`\nTap → page 1, ${RUNS} runs\n`);
+  console.log(rows.filter((row, i) => i < 2 || row.includes('tap on a card')).join('\n'));
+  for (const [throttle, times] of Object.entries(taps)) {
+    console.log(`${throttle}×: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  }
+  process.exit(0);
 }
 writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
 const report = table(results);

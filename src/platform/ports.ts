@@ -162,6 +162,11 @@ export interface PdfEngine {
    * `firstPage`, page 1 is drawn ahead as it will be shown, for the first `renderPage` to take.
    */
   openAhead(assetPath: string, firstPage?: PdfFirstPageHint): void;
+  /**
+   * Opens `assetPath` ahead like `openAhead` (a card in view, likely to be tapped) and keeps it
+   * open until the returned release; released and unclaimed, it is closed after a while.
+   */
+  holdOpen(assetPath: string, firstPage?: PdfFirstPageHint): Cancel;
 }
 
 /** The phone's launch screen, shown over the app until its first screen is drawn. */

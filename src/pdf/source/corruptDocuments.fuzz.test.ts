@@ -35,6 +35,7 @@ function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine
   return {
     prepare: () => undefined,
     openAhead: () => undefined,
+    holdOpen: () => () => undefined,
     async open(): Promise<PdfDocumentHandle> {
       const task = pdfjs.getDocument({
         data: bytes.slice(),

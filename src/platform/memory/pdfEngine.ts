@@ -1,4 +1,5 @@
 import type {
+  Cancel,
   PdfDocumentHandle,
   PdfEngine,
   PdfFirstPageHint,
@@ -24,6 +25,8 @@ export class MemoryPdfEngine implements PdfEngine {
   prepared = 0;
   /** Every asset path asked to be opened ahead, in order, with how page 1 will be shown. */
   readonly openedAhead: { assetPath: string; firstPage?: PdfFirstPageHint }[] = [];
+  /** The documents held open ahead now, not yet released. */
+  readonly held: { assetPath: string; firstPage?: PdfFirstPageHint }[] = [];
   #nextId = 1;
 
   /** Registers an A4-sized document of `pageCount` pages at `assetPath`. */
@@ -39,6 +42,15 @@ export class MemoryPdfEngine implements PdfEngine {
 
   openAhead(assetPath: string, firstPage?: PdfFirstPageHint): void {
     this.openedAhead.push({ assetPath, ...(firstPage ? { firstPage } : {}) });
+  }
+
+  holdOpen(assetPath: string, firstPage?: PdfFirstPageHint): Cancel {
+    const hold = { assetPath, ...(firstPage ? { firstPage } : {}) };
+    this.held.push(hold);
+    return () => {
+      const at = this.held.indexOf(hold);
+      if (at >= 0) this.held.splice(at, 1);
+    };
   }
 
   async open(assetPath: string): Promise<PdfDocumentHandle> {

@@ -13,6 +13,7 @@ class Doc {
 function setUp(fail = false) {
   const clock = new FakeClock();
   const opened: Doc[] = [];
+  const through = { worker: 'none' };
   const ahead = new OpenAhead<Doc>(
     async (path) => {
       if (fail) throw new Error(`Unable to open "${path}"`);
@@ -21,8 +22,9 @@ function setUp(fail = false) {
       return doc;
     },
     (ms, callback) => clock.schedule(ms, callback),
+    () => through.worker,
   );
-  return { clock, opened, ahead };
+  return { clock, opened, ahead, through };
 }
 
 describe('OpenAhead', () => {
@@ -51,13 +53,62 @@ describe('OpenAhead', () => {
     expect(await ahead.take('a.pdf')).toBe(opened[1]);
   });
 
-  it('passes a failed opening to its taker and drops it quietly when untaken', async () => {
+  it('keeps a held document past the expiry until its last holder lets go', async () => {
+    const { ahead, opened, clock } = setUp();
+    ahead.start('a.pdf');
+    const first = ahead.hold('a.pdf');
+    const second = ahead.hold('a.pdf');
+    clock.advance(UNCLAIMED_MS * 3);
+    await flush();
+    first();
+    first();
+    clock.advance(UNCLAIMED_MS * 3);
+    await flush();
+    expect(opened.map((d) => d.closed)).toEqual([false]);
+    second();
+    clock.advance(UNCLAIMED_MS - 1);
+    await flush();
+    expect(opened.map((d) => d.closed)).toEqual([false]);
+    // A press meanwhile neither opens it again nor moves its end.
+    ahead.start('a.pdf');
+    clock.advance(1);
+    await flush();
+    expect(opened.map((d) => d.closed)).toEqual([true]);
+  });
+
+  it('hands a held document over; letting go afterwards leaves it with its taker', async () => {
+    const { ahead, opened, clock } = setUp();
+    const release = ahead.hold('a.pdf');
+    const doc = await ahead.take('a.pdf');
+    release();
+    clock.advance(UNCLAIMED_MS);
+    await flush();
+    expect(doc?.closed).toBe(false);
+    // The next hold opens it anew, for the next taker.
+    ahead.hold('a.pdf');
+    expect(await ahead.take('a.pdf')).toBe(opened[1]);
+  });
+
+  it('passes a failing opening to a taker that came first, and drops it once it has failed', async () => {
     const failing = setUp(true);
     failing.ahead.start('broken.pdf');
     await expect(failing.ahead.take('broken.pdf')).rejects.toThrow('Unable to open "broken.pdf"');
     failing.ahead.start('broken.pdf');
-    failing.clock.advance(UNCLAIMED_MS);
+    failing.ahead.hold('broken.pdf');
     await flush();
+    // The next open tries afresh instead of taking an old failure.
     expect(failing.ahead.take('broken.pdf')).toBeUndefined();
+  });
+
+  it('closes, instead of handing over, an opening fetched before the worker that now serves', async () => {
+    const { ahead, opened, through } = setUp();
+    ahead.hold('a.pdf');
+    await flush();
+    through.worker = 'offline worker';
+    expect(ahead.take('a.pdf')).toBeUndefined();
+    await flush();
+    expect(opened.map((d) => d.closed)).toEqual([true]);
+    ahead.hold('a.pdf');
+    expect(await ahead.take('a.pdf')).toBe(opened[1]);
   });
 });

@@ -1,4 +1,4 @@
-/** A document opened ahead and not yet claimed is closed again after this long. */
+/** A document opened ahead and not claimed is closed again this long after nobody holds it. */
 export const UNCLAIMED_MS = 10_000;
 
 interface Closable {
@@ -7,38 +7,58 @@ interface Closable {
 
 interface Ahead<D> {
   readonly opening: Promise<D>;
-  readonly cancelExpiry: () => void;
+  /** What the document's file was fetched through; see `OpenAhead`. */
+  readonly fetchedThrough: unknown;
+  /** How many holders keep it open; while any does, it does not expire. */
+  holds: number;
+  cancelExpiry: () => void;
 }
 
 /**
  * Documents opened before they are asked for: the next `take` of the same path gets the
- * opening (once); one nobody takes is closed after `UNCLAIMED_MS`.
+ * opening (once). One nobody takes is closed `UNCLAIMED_MS` after it was started, or after its
+ * last holder let go. A failed opening is dropped once it has failed, so a later `take` opens
+ * afresh. `fetchedThrough` names what files are fetched through now (the offline worker that
+ * stores what is read); an opening made under another is not handed over but closed, so the
+ * document read is fetched, and stored, as a read would be.
  */
 export class OpenAhead<D extends Closable, H = never> {
   readonly #open: (path: string, hint?: H) => Promise<D>;
   readonly #schedule: (delayMs: number, callback: () => void) => () => void;
+  readonly #fetchedThrough: () => unknown;
   readonly #ahead = new Map<string, Ahead<D>>();
 
   constructor(
     open: (path: string, hint?: H) => Promise<D>,
     schedule: (delayMs: number, callback: () => void) => () => void,
+    fetchedThrough: () => unknown = () => undefined,
   ) {
     this.#open = open;
     this.#schedule = schedule;
+    this.#fetchedThrough = fetchedThrough;
   }
 
   /** Starts opening `path` (`hint` passed on) unless it is being opened ahead already. */
   start(path: string, hint?: H): void {
-    if (this.#ahead.has(path)) return;
-    const opening = this.#open(path, hint);
-    // A failure belongs to whoever takes the opening; unclaimed it is only dropped.
-    opening.catch(() => undefined);
-    const cancelExpiry = this.#schedule(UNCLAIMED_MS, () => {
-      if (this.#ahead.get(path)?.opening !== opening) return;
-      this.#ahead.delete(path);
-      void opening.then((document) => document.close()).catch(() => undefined);
-    });
-    this.#ahead.set(path, { opening, cancelExpiry });
+    this.#entry(path, hint);
+  }
+
+  /**
+   * Opens `path` ahead like `start` and keeps it open, however long, until the returned
+   * release; after that it expires as if just started. Releasing twice, or after a `take`,
+   * does nothing.
+   */
+  hold(path: string, hint?: H): () => void {
+    const ahead = this.#entry(path, hint);
+    ahead.holds++;
+    ahead.cancelExpiry();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      ahead.holds--;
+      if (ahead.holds === 0 && this.#ahead.get(path) === ahead) this.#expire(path, ahead);
+    };
   }
 
   /** The opening of `path` started ahead, handed over once; undefined when there is none. */
@@ -47,6 +67,42 @@ export class OpenAhead<D extends Closable, H = never> {
     if (!ahead) return undefined;
     this.#ahead.delete(path);
     ahead.cancelExpiry();
-    return ahead.opening;
+    if (ahead.fetchedThrough === this.#fetchedThrough()) return ahead.opening;
+    closeWhenOpen(ahead.opening);
+    return undefined;
   }
+
+  #entry(path: string, hint?: H): Ahead<D> {
+    const known = this.#ahead.get(path);
+    if (known) return known;
+    const opening = this.#open(path, hint);
+    const ahead: Ahead<D> = {
+      opening,
+      fetchedThrough: this.#fetchedThrough(),
+      holds: 0,
+      cancelExpiry: () => undefined,
+    };
+    // A failure belongs to whoever took the opening before it came; after, it is dropped.
+    opening.catch(() => {
+      if (this.#ahead.get(path) !== ahead) return;
+      this.#ahead.delete(path);
+      ahead.cancelExpiry();
+    });
+    this.#ahead.set(path, ahead);
+    this.#expire(path, ahead);
+    return ahead;
+  }
+
+  #expire(path: string, ahead: Ahead<D>): void {
+    ahead.cancelExpiry();
+    ahead.cancelExpiry = this.#schedule(UNCLAIMED_MS, () => {
+      if (this.#ahead.get(path) !== ahead) return;
+      this.#ahead.delete(path);
+      closeWhenOpen(ahead.opening);
+    });
+  }
+}
+
+function closeWhenOpen(opening: Promise<Closable>): void {
+  void opening.then((document) => document.close()).catch(() => undefined);
 }

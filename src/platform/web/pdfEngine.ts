@@ -169,24 +169,43 @@ export function pdfJsEngine(assets: AssetBundle): PdfEngine {
     if (firstPage) opened.renderAhead(1, firstPage);
     return opened;
   };
-  const ahead = new OpenAhead<PdfDocumentHandle, PdfFirstPageHint>(openNow, (delayMs, callback) => {
-    const timer = window.setTimeout(callback, delayMs);
-    return () => window.clearTimeout(timer);
-  });
+  const ahead = new OpenAhead<PdfDocumentHandle, AheadHint>(
+    (assetPath, hint) =>
+      (hint?.after ?? Promise.resolve()).then(() => openNow(assetPath, hint?.firstPage)),
+    (delayMs, callback) => {
+      const timer = window.setTimeout(callback, delayMs);
+      return () => window.clearTimeout(timer);
+    },
+    () => navigator.serviceWorker?.controller ?? null,
+  );
+  /** pdf.js as the last `prepare` loads it; undefined before, and once that load failed. */
+  let prepared: Promise<unknown> | undefined;
   return {
     open: (assetPath) => ahead.take(assetPath) ?? openNow(assetPath),
     prepare() {
       // A failed download is retried by the next open, and a failed warm-up costs nothing
       // more than the time it saved: nothing to report either way.
-      whenIdle(
-        () =>
-          void loadPdfJs()
-            .then(warmUp)
-            .catch(() => undefined),
-      );
+      const attempt = new Promise<void>((resolve) => whenIdle(resolve)).then(loadPdfJs);
+      prepared = attempt;
+      attempt.then(warmUp).catch(() => {
+        if (prepared === attempt) prepared = undefined;
+      });
     },
-    openAhead: (assetPath, firstPage) => ahead.start(assetPath, firstPage),
+    openAhead: (assetPath, firstPage) => ahead.start(assetPath, firstPage ? { firstPage } : {}),
+    // Idle work: what the dashboard holds waits for pdf.js as `prepare` loads it, and holds
+    // nothing once that failed; the reader's own open tries the download again.
+    holdOpen(assetPath, firstPage) {
+      const after = prepared;
+      if (!after) return () => undefined;
+      return ahead.hold(assetPath, { after, ...(firstPage ? { firstPage } : {}) });
+    },
   };
+}
+
+/** How a document opened ahead is opened: after what, and how its page 1 will be shown. */
+interface AheadHint {
+  readonly after?: Promise<unknown>;
+  readonly firstPage?: PdfFirstPageHint;
 }
 
 interface DocumentInfo {

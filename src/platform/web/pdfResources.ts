@@ -31,13 +31,35 @@ export const resourceOptions = {
   useWorkerFetch: false,
 } as const;
 
+async function load(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Unable to load ${url} (HTTP ${response.status}).`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The standard fonts read so far, kept for every later document (pdf.js keeps them per
+ * document only): one of the few shipped files each, 0.8 MB were all of them read. A failed
+ * read is not kept.
+ */
+const standardFonts = new Map<string, Promise<Uint8Array>>();
+
+function standardFont(url: string): Promise<Uint8Array> {
+  let bytes = standardFonts.get(url);
+  if (!bytes) {
+    bytes = load(url);
+    standardFonts.set(url, bytes);
+    bytes.catch(() => standardFonts.delete(url));
+  }
+  // A copy each time: pdf.js may hand the buffer over to its worker.
+  return bytes.then((kept) => kept.slice());
+}
+
 /** pdf.js's binary-data factory, reading its files from the app's own assets. */
 export class BundledDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
     const url = urls[`/node_modules/pdfjs-dist/${folders[kind] ?? '?'}/${filename}`];
     if (!url) throw new Error(`pdf.js asked for a file the app does not ship: ${kind} ${filename}`);
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Unable to load ${url} (HTTP ${response.status}).`);
-    return new Uint8Array(await response.arrayBuffer());
+    return kind === 'standardFontDataUrl' ? standardFont(url) : load(url);
   }
 }

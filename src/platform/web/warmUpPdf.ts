@@ -1,16 +1,17 @@
 /**
- * A one-page PDF with a line of text in a standard font. Opening and drawing it once while the
- * device is idle compiles the engine's code on both threads and loads the font file into the
- * browser's cache, so the first real document opens and draws without that cost.
+ * A one-page PDF with a word in each of the two most used standard fonts. Opening and drawing
+ * it once while the device is idle compiles the engine's code on both threads and reads the
+ * two font files, so the first real document opens and draws without that cost.
  */
 export function warmUpPdf(): Uint8Array {
-  const content = 'BT /F1 24 Tf 20 40 Td (Ready) Tj ET';
+  const content = 'BT /F1 24 Tf 20 40 Td (Ready) Tj /F2 24 Tf 0 -30 Td (Set) Tj ET';
   const bodies = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Count 1 /Kids [3 0 R] >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 80] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 80] /Resources << /Font << /F1 4 0 R /F2 6 0 R >> >> /Contents 5 0 R >>',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>',
   ];
   let pdf = '%PDF-1.4\n';
   const offsets = bodies.map((body, i) => {

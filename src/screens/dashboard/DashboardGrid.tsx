@@ -8,7 +8,7 @@ import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
 import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
-import { openReaderAhead, prepareReaders } from '../../pdf';
+import { ReadersOnScreen, openReaderAhead, prepareReaders } from '../../pdf';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
 import { centringOffset, measureGrid } from './gridLanes';
@@ -131,6 +131,25 @@ export function DashboardGrid({
   // One screenful either side of the band is built ahead, so a fling does not show empty cells.
   const bandTop = band * bandHeight;
   const shown = tilesInView(layout, bandTop - viewport, bandTop + bandHeight + 2 * viewport);
+  // Once the screen has settled, the readers on it are opened ahead for a tap; covered, let go.
+  const readers = useOwned(
+    () => new ReadersOnScreen(services.platform.pdfEngine, services.platform.clock),
+    [services.platform],
+  );
+  useEffect(() => {
+    if (covered || viewport <= 0) {
+      readers.release();
+      return undefined;
+    }
+    return services.platform.frames.settled(() => {
+      const top = scrollTop.current - headerHeight;
+      const onScreen = tilesInView(layout, top, top + viewport).map((i) => contents.cards[i]);
+      readers.show(
+        onScreen.flatMap((card) => (card?.kind === 'activity' ? [card.target] : [])),
+        { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio },
+      );
+    });
+  }, [readers, covered, band, layout, viewport, headerHeight, contents, services.platform]);
   return (
     <Box
       ref={scroller}

@@ -57,17 +57,56 @@ describe('dashboard', () => {
     const app = renderApp();
     expect(app.platform.pdfEngine.prepared).toBeGreaterThan(0);
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Getting Started' }));
-    // Page 1 is to be drawn across the view less its margins.
+    // Page 1 is to be drawn as the viewer shows it: jsdom's window is 1024 px wide, so at the
+    // readable width of 896 px less the margins.
     expect(app.platform.pdfEngine.openedAhead).toEqual([
       {
         assetPath: 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432101001.pdf',
-        firstPage: { width: window.innerWidth - 16, devicePixelRatio: window.devicePixelRatio },
+        firstPage: { width: 880, devicePixelRatio: window.devicePixelRatio },
       },
     ]);
     // A link card has no document to open.
     fireEvent.scroll(screen.getByTestId('dashboard-grid'), { target: { scrollTop: 1700 } });
     fireEvent.pointerDown(await screen.findByRole('button', { name: 'Privacy Policy' }));
     expect(app.platform.pdfEngine.openedAhead).toHaveLength(1);
+  });
+
+  it('keeps the readers on screen open once it has settled, and lets them go when covered', async () => {
+    // jsdom lays nothing out: the bar gets a toolbar's height, every other box the phone's.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.tagName === 'HEADER' ? 56 : 915;
+      },
+    });
+    try {
+      const app = renderApp();
+      const held = () => app.platform.pdfEngine.held.map((hold) => hold.assetPath);
+      expect(held()).toEqual([]);
+      act(() => app.platform.frames.settle());
+      // On screen: Getting Started (one document) and the top of Field Guide (a list).
+      expect(app.platform.pdfEngine.held).toEqual([
+        {
+          assetPath: 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432101001.pdf',
+          firstPage: { width: 880, devicePixelRatio: window.devicePixelRatio },
+        },
+        { assetPath: 'downloaded_assets/pdfreader_1765432102_8b41d2e6f0/file_1765432102001.pdf' },
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: 'Getting Started' }));
+      await app.settle();
+      expect(held()).toEqual([]);
+      act(() => void app.navigator.pop());
+      act(() => app.platform.frames.settle());
+      expect(held()).toHaveLength(2);
+      // Scrolled further down, the first two have left the screen and the last reader came.
+      fireEvent.scroll(screen.getByTestId('dashboard-grid'), { target: { scrollTop: 4000 } });
+      act(() => app.platform.frames.settle());
+      expect(held()).toEqual([
+        'downloaded_assets/pdfreader_1765432103_c07e5a9b13/file_1765432103001.pdf',
+      ]);
+    } finally {
+      givePhoneLayout();
+    }
   });
 
   it('removes a native ad card that cannot be shown, leaving the rest in order', () => {
