@@ -103,9 +103,12 @@ export interface PdfPageSize {
   readonly height: number;
 }
 
-/** A page render under way; `cancel` stops it and `done` then rejects. */
-export interface PdfRenderTask {
-  readonly done: Promise<void>;
+/**
+ * A page render under way; `cancel` stops it and `done` then rejects. `done` gives a canvas
+ * when the page is in that one instead of the canvas asked for (it was drawn ahead).
+ */
+export interface PdfRenderTask<C = HTMLCanvasElement> {
+  readonly done: Promise<C | void>;
   cancel(): void;
 }
 

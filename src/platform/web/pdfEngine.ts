@@ -306,7 +306,7 @@ class PdfJsDocument implements PdfDocumentHandle {
 
   /**
    * The first drawing of the page drawn ahead takes it when the scale is the one it was drawn
-   * at: a copy of its pixels, at once.
+   * at: its canvas is handed over, at once.
    */
   renderPage(
     pageNumber: number,
@@ -324,16 +324,11 @@ class PdfJsDocument implements PdfDocumentHandle {
     const done = (async () => {
       const drawn = await ahead.drawn;
       if (cancelled) throw new this.#lib.RenderingCancelledException('Rendering cancelled');
-      if (drawn && Math.abs(drawn.scale - scale) <= scale * 1e-9) {
-        canvas.width = drawn.canvas.width;
-        canvas.height = drawn.canvas.height;
-        canvas.getContext('2d')?.drawImage(drawn.canvas, 0, 0);
-        releaseCanvas(drawn.canvas);
-        return;
-      }
+      if (drawn && Math.abs(drawn.scale - scale) <= scale * 1e-9) return drawn.canvas;
       if (drawn) releaseCanvas(drawn.canvas);
       drawing = this.#draw(pageNumber, canvas, scale, region);
       await drawing.done;
+      return undefined;
     })();
     return {
       done,

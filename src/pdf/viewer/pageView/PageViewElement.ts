@@ -291,7 +291,7 @@ export class PageViewElement implements AttachedView {
       overflow: 'hidden',
     });
     // Until its canvas is drawn the box is blank paper with a sign that the page is coming.
-    const busy = new BusyIndicator(doc);
+    const busy = new BusyIndicator(doc, this.#options.clock);
     box.append(busy.element);
     busy.show();
     placeBox(box, layout.pages[index], this.#shown.scale);

@@ -1,3 +1,5 @@
+import type { Cancel, Clock } from '../../../platform/ports';
+
 /** The paper colour of an undrawn page box, the same as the drawn page's background. */
 export const PAPER_COLOUR = '#fafafa';
 
@@ -7,13 +9,17 @@ const SIZE_PX = 28;
 
 /**
  * A small, quiet spinning ring in the middle of a page box while the page is being drawn. It
- * fades in only after a moment and stops animating once the page is drawn.
+ * fades in only after a moment and stops animating once the page is drawn; a page drawn sooner
+ * never starts its animations, which cost a new page view a few milliseconds each.
  */
 export class BusyIndicator {
   readonly element: HTMLDivElement;
+  readonly #clock: Clock;
   #animations: Animation[] = [];
+  #cancelStart: Cancel | undefined;
 
-  constructor(doc: Document) {
+  constructor(doc: Document, clock: Clock) {
+    this.#clock = clock;
     this.element = doc.createElement('div');
     this.element.dataset.busy = 'true';
     this.element.setAttribute('aria-hidden', 'true');
@@ -35,22 +41,24 @@ export class BusyIndicator {
 
   show(): void {
     this.element.style.display = 'block';
-    if (this.#animations.length > 0 || typeof this.element.animate !== 'function') return;
-    this.#animations = [
-      this.element.animate([{ opacity: 0 }, { opacity: 1 }], {
-        delay: SHOW_AFTER_MS,
-        duration: 200,
-        fill: 'forwards',
-      }),
-      this.element.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
-        duration: 900,
-        iterations: Infinity,
-      }),
-    ];
+    if (this.#cancelStart || this.#animations.length > 0) return;
+    this.#cancelStart = this.#clock.schedule(SHOW_AFTER_MS, () => {
+      this.#cancelStart = undefined;
+      if (typeof this.element.animate !== 'function') return;
+      this.#animations = [
+        this.element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 200, fill: 'forwards' }),
+        this.element.animate([{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }], {
+          duration: 900,
+          iterations: Infinity,
+        }),
+      ];
+    });
   }
 
   hide(): void {
     this.element.style.display = 'none';
+    this.#cancelStart?.();
+    this.#cancelStart = undefined;
     for (const animation of this.#animations) animation.cancel();
     this.#animations = [];
   }

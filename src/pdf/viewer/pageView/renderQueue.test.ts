@@ -14,7 +14,7 @@ interface Task {
   readonly render: PageRender;
   readonly canvas: FakeCanvas;
   cancelled: boolean;
-  finish(): void;
+  finish(handedOver?: FakeCanvas): void;
   fail(error: Error): void;
 }
 
@@ -33,9 +33,9 @@ function setUp(parallel = 2) {
     clock,
     parallel,
     draw: (render, canvas) => {
-      let resolve!: () => void;
+      let resolve!: (handedOver?: FakeCanvas) => void;
       let reject!: (error: Error) => void;
-      const done = new Promise<void>((res, rej) => {
+      const done = new Promise<FakeCanvas | void>((res, rej) => {
         resolve = res;
         reject = rej;
       });
@@ -69,11 +69,11 @@ function setUp(parallel = 2) {
     tasks
       .filter((t) => !t.cancelled && !ended.has(t))
       .map((t) => `${t.render.index}@${t.render.pixelScale}`);
-  const end = async (task: Task | undefined, error?: Error) => {
+  const end = async (task: Task | undefined, error?: Error, handedOver?: FakeCanvas) => {
     if (!task) throw new Error('no such task');
     ended.add(task);
     if (error) task.fail(error);
-    else task.finish();
+    else task.finish(handedOver);
     await flush();
   };
   const want = async (...renders: ([number, number] | PageRender)[]) => {
@@ -160,6 +160,19 @@ describe('RenderQueue', () => {
     expect(canvas.pixels).toBe(0);
     expect(drawing.cancelled).toBe(true);
     expect(q.running()).toEqual(['5@2']);
+  });
+
+  it('shows a canvas handed over in place of the one asked for, which is freed', async () => {
+    const q = setUp();
+    await q.want([0, 2]);
+    const asked = q.taskFor(0, 2)!.canvas;
+    const ahead = { id: 90, pixels: 2000 };
+    await q.end(q.taskFor(0, 2), undefined, ahead);
+    expect(q.shown.get('0')).toBe(ahead);
+    expect(asked.pixels).toBe(0);
+    // A page that leaves frees the canvas it was handed.
+    await q.want();
+    expect([q.shown.has('0'), ahead.pixels]).toEqual([false, 0]);
   });
 
   it('tries a failed page again only once it has been forgotten', async () => {

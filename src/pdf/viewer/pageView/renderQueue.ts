@@ -12,8 +12,8 @@ export const RESOLUTION_SLACK = 0.15;
 export interface RenderQueueOptions<C> {
   readonly pool: CanvasPool<C>;
   readonly clock: Clock;
-  /** Starts drawing `render` into `canvas`. */
-  readonly draw: (render: PageRender, canvas: C) => PdfRenderTask;
+  /** Starts drawing `render` into `canvas` (or hands over another canvas that holds it). */
+  readonly draw: (render: PageRender, canvas: C) => PdfRenderTask<C>;
   /**
    * `canvas` now shows `render` (a page, or a detail of it) in place of the one before, or that
    * page shows none of its kind any more.
@@ -29,7 +29,7 @@ export interface RenderQueueOptions<C> {
 interface Drawing<C> {
   readonly render: PageRender;
   readonly canvas: C;
-  readonly task: PdfRenderTask;
+  readonly task: PdfRenderTask<C>;
 }
 
 /** What one page (or its detail) shows and what is being drawn for it. */
@@ -175,13 +175,18 @@ export class RenderQueue<C> {
     const drawing: Drawing<C> = { render, canvas, task };
     entry.drawing = drawing;
     task.done.then(
-      () => {
-        if (entry.drawing !== drawing) return;
+      (handedOver) => {
+        if (entry.drawing !== drawing) {
+          if (handedOver) pool.give(handedOver);
+          return;
+        }
         entry.drawing = undefined;
         const previous = entry.canvas;
-        entry.canvas = canvas;
+        const shown = handedOver ?? canvas;
+        if (handedOver) pool.give(canvas);
+        entry.canvas = shown;
         entry.drawn = render;
-        present(render, canvas);
+        present(render, shown);
         if (previous) pool.give(previous);
         this.#options.settled?.();
         this.#pump();
