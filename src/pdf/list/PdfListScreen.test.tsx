@@ -115,6 +115,16 @@ describe('PdfListScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('shows a single document in the frame the list had, its bar kept and Share added', async () => {
+    const { platform } = renderReader(1);
+    const bar = screen.getByRole('banner');
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    await act(() => flush());
+    expect(platform.pdfEngine.documents).toHaveLength(1);
+    expect(screen.getByRole('banner')).toBe(bar);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+  });
+
   it('opens a single document once however often the window resizes, and closes it on leaving', async () => {
     const { platform, unmount } = renderReader(1);
     await act(() => flush());

@@ -5,7 +5,7 @@ import { useOwned } from '../../kit/useOwned';
 import { ActivityFrame } from '../../screens';
 import { AssetContentSource } from '../source/AssetContentSource';
 import type { PdfDocumentEntry } from '../source/entries';
-import { PdfViewerScreen } from '../viewer/PdfViewerScreen';
+import { PdfViewerPane, PdfViewerScreen, useViewerFrame } from '../viewer/PdfViewerScreen';
 import { PdfCubit } from './PdfCubit';
 import type { WindowSize } from './PdfCubit';
 import { PdfListBody } from './PdfListBody';
@@ -84,7 +84,16 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
     return () => window.removeEventListener('resize', load);
   }, [cubit, listShown]);
 
-  if (inPlace) return <InPlaceViewer config={config} entry={inPlace} />;
+  // The viewer in place takes over the list's frame, which stays drawn: only its actions change.
+  const framed = useViewerFrame(config, inPlace, snackBars);
+  if (inPlace) {
+    return (
+      <ActivityFrame config={framed}>
+        <InPlaceViewer entry={inPlace} />
+        <PdfSnackBars queue={snackBars} />
+      </ActivityFrame>
+    );
+  }
 
   const open = (entry: PdfDocumentEntry) => {
     const viewerConfig = config.copyWith({ leading: 'backButton' });
@@ -106,9 +115,9 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
 }
 
 /** The single document's viewer, which owns the document: it is closed with the screen. */
-function InPlaceViewer({ config, entry }: { config: PdfReaderConfig; entry: PdfDocumentEntry }) {
+function InPlaceViewer({ entry }: { entry: PdfDocumentEntry }) {
   useOwned(() => ({ close: () => void entry.document?.close() }), [entry]);
-  return <PdfViewerScreen config={config} entry={entry} />;
+  return <PdfViewerPane entry={entry} />;
 }
 
 /** The route table's screen for a PDF-reader activity. */

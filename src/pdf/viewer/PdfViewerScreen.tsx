@@ -94,6 +94,39 @@ function ViewerBody({
 
 export const DOWNLOADED_MESSAGE = "This browser can't share files, so the PDF was downloaded.";
 
+/**
+ * The reader's frame while `entry` shows: a Share action first (a document from the app's
+ * assets), which tells through `snackBars` when it downloaded the file instead.
+ */
+export function useViewerFrame(
+  config: PdfReaderConfig,
+  entry: PdfDocumentEntry | undefined,
+  snackBars: SnackBarQueue,
+): PdfReaderConfig {
+  const { platform, reportError } = useServices();
+  return useMemo(() => {
+    if (!(entry instanceof AssetPdfDocumentEntry)) return config;
+    const onDownloaded = () =>
+      snackBars.show({ message: DOWNLOADED_MESSAGE, tone: 'default', durationMs: 4000 });
+    const share = shareAction(entry, { platform, reportError }, onDownloaded);
+    return config.copyWith({ actions: [share, ...config.actions] });
+  }, [config, entry, platform, reportError, snackBars]);
+}
+
+/** The document's pages and page bar, inside a frame made with `useViewerFrame`. */
+export function PdfViewerPane({ entry }: { entry: PdfDocumentEntry }) {
+  return entry.document ? (
+    <ViewerBody
+      document={entry.document}
+      assetPath={entry instanceof AssetPdfDocumentEntry ? entry.assetPath : undefined}
+    />
+  ) : (
+    <Centred>
+      <Typography>Pdf not found</Typography>
+    </Centred>
+  );
+}
+
 /** One PDF document in a zoomable column of pages, with the page bar and a Share action. */
 export function PdfViewerScreen({
   config,
@@ -102,30 +135,12 @@ export function PdfViewerScreen({
   config: PdfReaderConfig;
   entry: PdfDocumentEntry;
 }) {
-  const { platform, reportError } = useServices();
+  const { platform } = useServices();
   const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
-  const framed = useMemo(() => {
-    const onDownloaded = () =>
-      snackBars.show({ message: DOWNLOADED_MESSAGE, tone: 'default', durationMs: 4000 });
-    const share =
-      entry instanceof AssetPdfDocumentEntry
-        ? [shareAction(entry, { platform, reportError }, onDownloaded)]
-        : [];
-    return config.copyWith({ actions: [...share, ...config.actions] });
-  }, [config, entry, platform, reportError, snackBars]);
   return (
-    <ActivityFrame config={framed}>
+    <ActivityFrame config={useViewerFrame(config, entry, snackBars)}>
+      <PdfViewerPane entry={entry} />
       <PdfSnackBars queue={snackBars} />
-      {entry.document ? (
-        <ViewerBody
-          document={entry.document}
-          assetPath={entry instanceof AssetPdfDocumentEntry ? entry.assetPath : undefined}
-        />
-      ) : (
-        <Centred>
-          <Typography>Pdf not found</Typography>
-        </Centred>
-      )}
     </ActivityFrame>
   );
 }
