@@ -111,10 +111,28 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+// Every path asked of the server, so a run can tell which of pdf.js's data files each viewer read.
+const requested = [];
+
+/**
+ * The pdf.js data files (fonts, character maps, decoders) among `paths`, by their own names: the
+ * bench page of ours fetches them under built names (`name-hash.ext` in assets/).
+ */
+function pdfJsDataFiles(paths) {
+  const names = paths
+    .filter((path) => /\.(pfb|ttf|bcmap|wasm)$/.test(path))
+    .map((path) => {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      return path.startsWith('/assets/') ? name.replace(/-[\w-]{8}(\.\w+)$/, '$1') : name;
+    });
+  return [...new Set(names)].sort().join(' ');
+}
+
 /** Serves the bench pages and the documents from one local origin. */
 function serve() {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
+    requested.push(path);
     const pdfJsFiles = join(root, 'node_modules', 'pdfjs-dist');
     const file = path.startsWith('/pdfs/')
       ? join(out, path)
@@ -167,7 +185,9 @@ async function measure(browser, browserCdp, base, viewer, size, throttle) {
     await page.waitForFunction(() => window.bench !== undefined);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const url = `${base}/pdfs/doc-${size}.pdf`;
+    requested.length = 0;
     const firstPaint = await page.evaluate((u) => window.bench.open(u), url);
+    const dataFiles = pdfJsDataFiles(requested);
     const scroll = await page.evaluate(
       (n) => window.bench.scrollPages(n),
       Math.min(SCROLL_PAGES, size - 1),
@@ -181,6 +201,7 @@ async function measure(browser, browserCdp, base, viewer, size, throttle) {
     const goTo = await page.evaluate((n) => window.bench.goToPage(n), Math.ceil(size / 2));
     return {
       firstPaint,
+      dataFiles,
       scroll,
       goToPainted: goTo.painted,
       goToMoveEnded: goTo.moveEnded,
@@ -218,11 +239,30 @@ function cell(values, digits) {
   return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
 }
 
+/** Where the two viewers read different pdf.js data files for one document, so drew unlike work. */
+function unlikeWork(results) {
+  const lines = [];
+  for (const size of SIZES) {
+    const of = (viewer) =>
+      new Set(
+        results.filter((r) => r.viewer === viewer && r.size === size).map((r) => r.dataFiles),
+      );
+    const [ours, theirs] = VIEWERS.map(of);
+    if (ours.size !== 1 || theirs.size !== 1 || [...ours][0] !== [...theirs][0]) {
+      lines.push(
+        `UNLIKE WORK, ${size} pages: ours read [${[...ours].join(' | ')}], theirs [${[...theirs].join(' | ')}]`,
+      );
+    }
+  }
+  return lines;
+}
+
 function table(results) {
-  const lines = [
+  const lines = [...unlikeWork(results)];
+  lines.push(
     `| metric | pages | CPU | ours: median (min–max) | theirs: median (min–max) | ours ÷ theirs |`,
     `| --- | ---: | ---: | ---: | ---: | ---: |`,
-  ];
+  );
   for (const [key, label, digits] of METRICS) {
     for (const size of SIZES) {
       for (const throttle of THROTTLES) {

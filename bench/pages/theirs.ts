@@ -1,13 +1,14 @@
-import 'pdfjs-dist/web/pdf_viewer.css';
-import * as pdfjsLib from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// The same build of pdf.js as ours (the legacy one the app ships), worker file included.
+import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import * as pdfjsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { BenchHarness } from './harness';
 import { countCanvases, frameWhen, overlaps, screenSharpness, scrollThrough } from './harness';
 
 // The viewer component reads the library from this global.
 (globalThis as unknown as { pdfjsLib: typeof pdfjsLib }).pdfjsLib = pdfjsLib;
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-const viewerLib = await import('pdfjs-dist/web/pdf_viewer.mjs');
+const viewerLib = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
 
 const container = document.getElementById('viewerContainer') as HTMLDivElement;
 const eventBus = new viewerLib.EventBus();

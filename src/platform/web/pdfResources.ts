@@ -1,11 +1,13 @@
 // pdf.js's data files (CMaps for non-embedded CJK fonts, the standard fonts, the image-decoder
 // wasm), shipped with the app so documents draw faithfully offline. Each is fetched only when a
-// document needs it.
+// document needs it. The patterns are relative to this file, not to the build's root, so any
+// build that takes this module in (the benchmark's pages too) ships the same files.
+const PDFJS = '../../../node_modules/pdfjs-dist';
 const urls = import.meta.glob(
   [
-    '/node_modules/pdfjs-dist/cmaps/*.bcmap',
-    '/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}',
-    '/node_modules/pdfjs-dist/wasm/*.wasm',
+    '../../../node_modules/pdfjs-dist/cmaps/*.bcmap',
+    '../../../node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}',
+    '../../../node_modules/pdfjs-dist/wasm/*.wasm',
   ],
   // Never inlined: the map stays small and each file is fetched only when asked for.
   { query: '?url&no-inline', import: 'default', eager: true },
@@ -58,7 +60,7 @@ function standardFont(url: string): Promise<Uint8Array> {
 /** pdf.js's binary-data factory, reading its files from the app's own assets. */
 export class BundledDataFactory {
   async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const url = urls[`/node_modules/pdfjs-dist/${folders[kind] ?? '?'}/${filename}`];
+    const url = urls[`${PDFJS}/${folders[kind] ?? '?'}/${filename}`];
     if (!url) throw new Error(`pdf.js asked for a file the app does not ship: ${kind} ${filename}`);
     return kind === 'standardFontDataUrl' ? standardFont(url) : load(url);
   }
