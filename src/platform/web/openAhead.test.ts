@@ -89,6 +89,23 @@ describe('OpenAhead', () => {
     expect(await ahead.take('a.pdf')).toBe(opened[1]);
   });
 
+  it('opens held documents again through a new worker, and only those', async () => {
+    const { ahead, opened, through } = setUp();
+    ahead.hold('held.pdf');
+    ahead.start('pressed.pdf');
+    await flush();
+    through.worker = 'offline worker';
+    ahead.renew();
+    ahead.renew();
+    await flush();
+    expect(opened.map((d) => `${d.path} ${d.closed}`)).toEqual([
+      'held.pdf true',
+      'pressed.pdf false',
+      'held.pdf false',
+    ]);
+    expect(await ahead.take('held.pdf')).toBe(opened[2]);
+  });
+
   it('passes a failing opening to a taker that came first, and drops it once it has failed', async () => {
     const failing = setUp(true);
     failing.ahead.start('broken.pdf');
@@ -110,5 +127,22 @@ describe('OpenAhead', () => {
     expect(opened.map((d) => d.closed)).toEqual([true]);
     ahead.hold('a.pdf');
     expect(await ahead.take('a.pdf')).toBe(opened[1]);
+  });
+
+  it('opens held documents again through a new worker, and only those', async () => {
+    const { ahead, opened, through } = setUp();
+    ahead.hold('held.pdf');
+    ahead.start('pressed.pdf');
+    await flush();
+    through.worker = 'offline worker';
+    ahead.renew();
+    ahead.renew();
+    await flush();
+    expect(opened.map((d) => `${d.path} ${d.closed}`)).toEqual([
+      'held.pdf true',
+      'pressed.pdf false',
+      'held.pdf false',
+    ]);
+    expect(await ahead.take('held.pdf')).toBe(opened[2]);
   });
 });

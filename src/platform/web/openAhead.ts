@@ -5,10 +5,11 @@ interface Closable {
   close(): Promise<void>;
 }
 
-interface Ahead<D> {
-  readonly opening: Promise<D>;
+interface Ahead<D, H> {
+  readonly hint: H | undefined;
+  opening: Promise<D>;
   /** What the document's file was fetched through; see `OpenAhead`. */
-  readonly fetchedThrough: unknown;
+  fetchedThrough: unknown;
   /** How many holders keep it open; while any does, it does not expire. */
   holds: number;
   cancelExpiry: () => void;
@@ -20,13 +21,13 @@ interface Ahead<D> {
  * last holder let go. A failed opening is dropped once it has failed, so a later `take` opens
  * afresh. `fetchedThrough` names what files are fetched through now (the offline worker that
  * stores what is read); an opening made under another is not handed over but closed, so the
- * document read is fetched, and stored, as a read would be.
+ * document read is fetched, and stored, as a read would be; `renew` opens the held ones again.
  */
 export class OpenAhead<D extends Closable, H = never> {
   readonly #open: (path: string, hint?: H) => Promise<D>;
   readonly #schedule: (delayMs: number, callback: () => void) => () => void;
   readonly #fetchedThrough: () => unknown;
-  readonly #ahead = new Map<string, Ahead<D>>();
+  readonly #ahead = new Map<string, Ahead<D, H>>();
 
   constructor(
     open: (path: string, hint?: H) => Promise<D>,
@@ -72,28 +73,47 @@ export class OpenAhead<D extends Closable, H = never> {
     return undefined;
   }
 
-  #entry(path: string, hint?: H): Ahead<D> {
+  /** Files are fetched through something new: the held openings made before are made again. */
+  renew(): void {
+    const now = this.#fetchedThrough();
+    for (const [path, ahead] of this.#ahead) {
+      if (ahead.holds === 0 || ahead.fetchedThrough === now) continue;
+      closeWhenOpen(ahead.opening);
+      Object.assign(ahead, this.#opened(path, ahead.hint));
+      this.#dropOnFailure(path, ahead);
+    }
+  }
+
+  #entry(path: string, hint?: H): Ahead<D, H> {
     const known = this.#ahead.get(path);
     if (known) return known;
-    const opening = this.#open(path, hint);
-    const ahead: Ahead<D> = {
-      opening,
-      fetchedThrough: this.#fetchedThrough(),
+    const ahead: Ahead<D, H> = {
+      hint,
       holds: 0,
       cancelExpiry: () => undefined,
+      ...this.#opened(path, hint),
     };
-    // A failure belongs to whoever took the opening before it came; after, it is dropped.
-    opening.catch(() => {
-      if (this.#ahead.get(path) !== ahead) return;
-      this.#ahead.delete(path);
-      ahead.cancelExpiry();
-    });
+    this.#dropOnFailure(path, ahead);
     this.#ahead.set(path, ahead);
     this.#expire(path, ahead);
     return ahead;
   }
 
-  #expire(path: string, ahead: Ahead<D>): void {
+  #opened(path: string, hint: H | undefined): { opening: Promise<D>; fetchedThrough: unknown } {
+    return { opening: this.#open(path, hint), fetchedThrough: this.#fetchedThrough() };
+  }
+
+  /** A failure belongs to whoever took the opening before it came; after, it is dropped. */
+  #dropOnFailure(path: string, ahead: Ahead<D, H>): void {
+    const { opening } = ahead;
+    opening.catch(() => {
+      if (this.#ahead.get(path) !== ahead || ahead.opening !== opening) return;
+      this.#ahead.delete(path);
+      ahead.cancelExpiry();
+    });
+  }
+
+  #expire(path: string, ahead: Ahead<D, H>): void {
     ahead.cancelExpiry();
     ahead.cancelExpiry = this.#schedule(UNCLAIMED_MS, () => {
       if (this.#ahead.get(path) !== ahead) return;

@@ -178,6 +178,8 @@ export function pdfJsEngine(assets: AssetBundle): PdfEngine {
     },
     () => navigator.serviceWorker?.controller ?? null,
   );
+  // The offline worker took the page over: what is held is fetched again through it.
+  navigator.serviceWorker?.addEventListener('controllerchange', () => ahead.renew());
   /** pdf.js as the last `prepare` loads it; undefined before, and once that load failed. */
   let prepared: Promise<unknown> | undefined;
   return {
