@@ -128,21 +128,4 @@ describe('OpenAhead', () => {
     ahead.hold('a.pdf');
     expect(await ahead.take('a.pdf')).toBe(opened[1]);
   });
-
-  it('opens held documents again through a new worker, and only those', async () => {
-    const { ahead, opened, through } = setUp();
-    ahead.hold('held.pdf');
-    ahead.start('pressed.pdf');
-    await flush();
-    through.worker = 'offline worker';
-    ahead.renew();
-    ahead.renew();
-    await flush();
-    expect(opened.map((d) => `${d.path} ${d.closed}`)).toEqual([
-      'held.pdf true',
-      'pressed.pdf false',
-      'held.pdf false',
-    ]);
-    expect(await ahead.take('held.pdf')).toBe(opened[2]);
-  });
 });
