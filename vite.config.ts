@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { iconFonts } from './scripts/iconFonts';
 import { preloadChunks } from './scripts/preloadChunks';
+import { stylesAfterFirstPaint } from './scripts/stylesAfterFirstPaint';
 import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
 import { contentPolicy } from './src/app/config/contentPolicy';
 import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint';
@@ -98,6 +99,7 @@ export default defineConfig(({ command }) => ({
     // A browser needs the web platform first thing; in the phone apps the preload only reads
     // files the app carries.
     preloadChunks('src/platform/web/index.ts'),
+    stylesAfterFirstPaint(),
     react(),
     offlineWebApp({
       appJson: checkedAppJson,

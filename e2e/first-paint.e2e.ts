@@ -5,6 +5,15 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import appJson from '../app-config/app.json';
 import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
 
+// Notes, at the moment the first screen appears, whether the app's style sheet had been applied.
+const WATCH_FIRST_SCREEN = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-route]')) return;
+    observer.disconnect();
+    window.styledWhenDrawn = [...document.styleSheets].some((sheet) => /\\.css$/.test(sheet.href ?? ''));
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 const OUT = join(import.meta.dirname, 'out');
 
 let browser: Browser;
@@ -63,4 +72,34 @@ describe('the first paint', () => {
       for (const pixel of pixels) expect(pixel).toEqual(configuredBackground());
     },
   );
+
+  it('does not wait for the style sheet, while the first screen does', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page: p, context } = await openPhonePage(browser, {
+      serviceWorkers: 'block',
+      initScript: WATCH_FIRST_SCREEN,
+      route: async (context) => {
+        await context.route(/\.css(\?|$)/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    try {
+      const entryLoaded = p.waitForResponse(/\/assets\/index-[^/]*\.js$/);
+      await p.goto(inject('baseUrl'), { waitUntil: 'commit' });
+      await entryLoaded;
+      await p.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+      expect(await p.locator('#root .first-paint').innerText()).toBe(appJson.appName);
+      release();
+      await p.locator(`[data-route="${appJson.initialRoute}"]`).waitFor();
+      expect(
+        await p.evaluate(() => (window as { styledWhenDrawn?: boolean }).styledWhenDrawn),
+      ).toBe(true);
+    } finally {
+      release();
+      await context.close();
+    }
+  });
 });
