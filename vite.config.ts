@@ -108,6 +108,10 @@ export default defineConfig(({ command }) => ({
   ],
   define: {
     __APP_TEST_THROWING_ROUTE__: JSON.stringify(process.env.APP_TEST_THROWING_ROUTE ?? ''),
+    // The crash-reporting SDK's own switches: no debug logging, no tracing (nothing here starts
+    // a trace), so their code leaves the bundle.
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: 4173 },

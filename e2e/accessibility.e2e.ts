@@ -8,6 +8,7 @@ import type { PageOptions, PhonePage } from './support/browser';
 import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
 import type { JsonObject } from './support/fixtureApp';
 import { serveFixtureApp } from './support/fixtureApp';
+import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
 const MAIN = appJson.initialRoute;
@@ -118,7 +119,7 @@ describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewp
     await p.goBack();
     await main.waitFor({ state: 'visible' });
 
-    await press(main.getByRole('button', { name: 'Search', exact: true }));
+    await openSearch(main, press);
     await p.keyboard.type('pdf');
     await main.getByRole('list', { name: 'Search results' }).waitFor({ state: 'visible' });
     await check(p, viewport, 'search-results', found);
@@ -228,7 +229,7 @@ describe('an app configured with text nobody can read', () => {
       expect(await contrast()).toEqual([]);
       await p.goBack();
 
-      await main.getByRole('button', { name: 'Search', exact: true }).tap();
+      await openSearch(main, (target) => target.tap());
       await p.keyboard.type('qqqq');
       await main.getByText('No matches found').waitFor({ state: 'visible' });
       await settle(p);

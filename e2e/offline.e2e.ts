@@ -6,6 +6,7 @@ import { openFromDrawer } from './support/drawer';
 import type { FixtureApp, FixtureDraft } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
 import { giveOneDocument } from './support/pdfs';
+import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
@@ -78,14 +79,17 @@ describe('the web app offline', () => {
     const { pictures, loaded } = await cardPictures(page);
     expect(pictures).toBeGreaterThan(0);
     expect(loaded).toBe(pictures);
-    expect(await page.evaluate(() => document.fonts.check('300 16px Roboto'))).toBe(true);
+    // The search field's face comes with the closed search bar, drawn once the page has settled.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('300 16px Roboto')))
+      .toBe(true);
     await page.screenshot({ path: join(OUT, 'offline-dashboard.png') });
 
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.locator('[data-route="/about"]').waitFor({ state: 'visible' });
     await page.goBack();
 
-    await dashboard(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await openSearch(dashboard(page), (target) => target.tap());
     await page.keyboard.type('pdf');
     const results = dashboard(page).getByRole('list', { name: 'Search results' });
     await expect.poll(() => results.getByRole('button').count()).toBeGreaterThan(0);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import appJson from '../app-config/app.json';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { serveFixtureApp } from './support/fixtureApp';
+import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
 const MAIN = appJson.initialRoute;
@@ -143,7 +144,7 @@ describe('screens at phone size', () => {
   it('finds the three readers for "pdf" and opens the one tapped', async () => {
     const { page: p, pageErrors } = await openApp();
     const dashboard = page(p, MAIN);
-    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await openSearch(dashboard, (target) => target.tap());
     await p.keyboard.type('pdf');
     const results = dashboard.getByRole('list', { name: 'Search results' });
     await results.waitFor({ state: 'visible' });
@@ -162,7 +163,7 @@ describe('screens at phone size', () => {
     const dashboard = page(p, MAIN);
     const grid = dashboard.getByTestId('dashboard-grid');
     await grid.evaluate((element) => element.scrollTo(0, 40));
-    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await openSearch(dashboard, (target) => target.tap());
     await p.keyboard.type('field');
     await dashboard.getByRole('list', { name: 'Search results' }).waitFor({ state: 'visible' });
     await p.goBack();

@@ -7,6 +7,7 @@ import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser
 import { openFromDrawer } from './support/drawer';
 import type { FixtureApp } from './support/fixtureApp';
 import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
@@ -229,7 +230,7 @@ describe('the app on a wide window', () => {
     const { page: p } = await openDashboard(open);
 
     const dashboard = p.locator(`[data-route="${DASHBOARD}"]`);
-    await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+    await openSearch(dashboard);
     await p.keyboard.type('pdf');
     const results = dashboard.getByRole('list', { name: 'Search results' });
     await results.getByRole('button').first().waitFor();

@@ -1,15 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import appJson from 'virtual:app-json';
 import { STARTUP_FAILED_LINE, showAppFailure } from './app/shell/appFailure';
 import { mountApp } from './app/shell/mountApp';
 import { startApp } from './app/shell/startup';
+import { isNativeApp } from './platform/nativeApp';
 import type { Platform } from './platform/ports';
 
 // The composition root: picks the platform, then runs start-up, which makes the single instances.
 // Each platform is its own chunk, so a browser never loads the native SDKs and the reverse.
 async function loadPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform())
-    return (await import('./platform/native')).createNativePlatform();
+  if (isNativeApp(window)) return (await import('./platform/native')).createNativePlatform();
   const web = await import('./platform/web');
   const platform = web.createWebPlatform();
   // The worker and its caching wait until the first screen has settled, not to compete with it.

@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The system provider: our themes have no CSS variables, and MUI's own provider would bring the
+// variables' provider and its colour-scheme script along.
+import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import './fontFaces';

@@ -86,7 +86,9 @@ describe('activity frame', () => {
     const before = afterFrame.mock.calls.length;
     expect(before).toBeGreaterThan(0);
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'x' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), {
+      target: { value: 'x' },
+    });
     await screen.findByText('No matches found');
     expect(afterFrame.mock.calls.length).toBeGreaterThan(before);
   });
@@ -104,7 +106,8 @@ describe('activity frame', () => {
   it('searches, and Back closes the open bar before it leaves the page', async () => {
     const { navigator } = renderReaderFrame([], 'activityTags');
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    // The page never settles here: the bar's field loads on opening and takes the focus then.
+    const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'field' } });
     expect(await screen.findByRole('button', { name: 'Field Guide' })).toBeTruthy();

@@ -1,12 +1,18 @@
 import AppBar from '@mui/material/AppBar';
 import type { Ref } from 'react';
+import { lazy } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
+import { AfterSettled } from '../../app/services/AfterSettled';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
-import { SearchBar } from '../search/SearchBar';
+import { useHolder } from '../../kit/useHolder';
 import type { SearchSession } from '../search/searchSession';
 import { appBarColour, appBarElevation } from './appBarStyle';
 import { BarContent } from './BarContent';
+
+// The closed search bar is not part of the first screen: its field loads once the page has
+// settled, or at once when search is opened before that (the field takes the focus on arrival).
+const SearchBar = lazy(() => import('../search/SearchBar').then((m) => ({ default: m.SearchBar })));
 
 /** An activity's app bar: title, leading button and actions over the search bar. */
 export function FrameAppBar({
@@ -32,6 +38,7 @@ export function FrameAppBar({
   ref?: Ref<HTMLDivElement>;
 }) {
   const spec = useThemeSpec();
+  const searchOpen = useHolder(session.mode).kind === 'SearchModeOpen';
   return (
     <AppBar
       ref={ref}
@@ -46,7 +53,9 @@ export function FrameAppBar({
       }}
     >
       <BarContent config={config} session={session} onOpenDrawer={onOpenDrawer} opacity={opacity} />
-      <SearchBar session={session} />
+      <AfterSettled now={searchOpen}>
+        <SearchBar session={session} />
+      </AfterSettled>
     </AppBar>
   );
 }
