@@ -83,4 +83,53 @@ describe('Navigator', () => {
     navigator.pop();
     expect(sizes).toEqual([1, 2, 1]);
   });
+
+  describe('a page built ahead of its push', () => {
+    it('is pushed as itself when its name is pushed, observed only then', () => {
+      const { log, navigator } = navigatorWithLog();
+      void navigator.pushNamed('/a');
+      const ahead = navigator.prepareNamed('/b');
+      expect(navigator.ahead.state).toBe(ahead);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/a']);
+      expect(log).toEqual(['push /a over -']);
+      void navigator.pushNamed('/b');
+      expect(navigator.top).toBe(ahead);
+      expect(navigator.ahead.state).toBeUndefined();
+      expect(log).toEqual(['push /a over -', 'push /b over /a']);
+    });
+
+    it.each([
+      ['another name is pushed', (n: Navigator<string>) => void n.pushNamed('/c')],
+      ['a page is pushed', (n: Navigator<string>) => void n.push('viewer')],
+      ['a dialog shows', (n: Navigator<string>) => void n.showDialog('dialog')],
+      ['the top is replaced', (n: Navigator<string>) => n.pushReplacementNamed('/c')],
+      ['Back pops', (n: Navigator<string>) => void n.maybePop()],
+    ])('is dropped when %s', (_, navigate) => {
+      const { navigator } = navigatorWithLog();
+      void navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+      const ahead = navigator.prepareNamed('/d');
+      navigate(navigator);
+      expect(navigator.ahead.state).toBeUndefined();
+      expect(navigator.routes).not.toContain(ahead);
+    });
+
+    it('is replaced by a newer one; dropping the older then leaves the newer', () => {
+      const { navigator } = navigatorWithLog();
+      void navigator.pushNamed('/a');
+      const first = navigator.prepareNamed('/b')!;
+      const second = navigator.prepareNamed('/c')!;
+      navigator.dropAhead(first);
+      expect(navigator.ahead.state).toBe(second);
+      void navigator.pushNamed('/b');
+      expect(navigator.top).not.toBe(first);
+      expect(navigator.top?.name).toBe('/b');
+    });
+
+    it('is not built for a name the route table does not have', () => {
+      const { navigator } = navigatorWithLog();
+      expect(navigator.prepareNamed('nowhere')).toBeUndefined();
+      expect(navigator.ahead.state).toBeUndefined();
+    });
+  });
 });

@@ -26,9 +26,25 @@ interface Entry<V> {
   readonly backInterceptors: (() => boolean)[];
 }
 
-/** A stack of pages and dialogs; observers hear of every push, pop and replacement. */
+/** The page drawn ahead of its push, if any. */
+class AheadRoute<V> extends StateHolder<Route<V> | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  set(route: Route<V> | undefined): void {
+    this.emit(route);
+  }
+}
+
+/**
+ * A stack of pages and dialogs; observers hear of every push, pop and replacement. One named
+ * page may be built ahead of its push (a card pressed, not yet tapped), for the host to draw
+ * hidden; observers hear of it only once it is pushed.
+ */
 export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
   readonly #entries: Entry<V>[] = [];
+  readonly #ahead = new AheadRoute<V>();
   readonly #observers: NavigatorObserver<V>[];
   readonly #routeTable: RouteFactory<V>;
   #nextId = 1;
@@ -41,6 +57,11 @@ export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
 
   get routes(): readonly Route<V>[] {
     return this.state;
+  }
+
+  /** The page built ahead by `prepareNamed`, not yet pushed. */
+  get ahead(): StateHolder<Route<V> | undefined> {
+    return this.#ahead;
   }
 
   get top(): Route<V> | undefined {
@@ -79,13 +100,33 @@ export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
         backInterceptors: [],
       });
       this.#publish();
+      this.#ahead.set(undefined);
       for (const observer of this.#observers) observer.didPush?.(route, previous);
     });
   }
 
-  /** Pushes the named route of the route table. */
+  /** Pushes the named route of the route table: the one built ahead, when it has that name. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.#pushRoute<T>(this.#make('page', this.#viewOf(name), name));
+    const ahead = this.#ahead.state;
+    const route = ahead?.name === name ? ahead : this.#make('page', this.#viewOf(name), name);
+    return this.#pushRoute<T>(route);
+  }
+
+  /**
+   * Builds the named page ahead of its push, in place of any built before; undefined when the
+   * table has no such name. Nothing is pushed or observed.
+   */
+  prepareNamed(name: string): Route<V> | undefined {
+    const view = this.#routeTable(name);
+    if (view === undefined) return undefined;
+    const route = this.#make('page', view, name);
+    this.#ahead.set(route);
+    return route;
+  }
+
+  /** Drops `route` when it is still the page built ahead (its press ended without a tap). */
+  dropAhead(route: Route<V>): void {
+    if (this.#ahead.state?.id === route.id) this.#ahead.set(undefined);
   }
 
   /** Pushes an unnamed page. */
@@ -104,6 +145,7 @@ export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
     const route = this.#make('page', this.#viewOf(name), name);
     this.#entries.push({ route, complete: () => undefined, backInterceptors: [] });
     this.#publish();
+    this.#ahead.set(undefined);
     if (old) {
       old.complete(undefined);
       for (const observer of this.#observers) observer.didReplace?.(route, old.route);
@@ -117,6 +159,7 @@ export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
     if (!this.canPop) return false;
     const entry = this.#entries.pop()!;
     this.#publish();
+    this.#ahead.set(undefined);
     entry.complete(result);
     const previous = this.top;
     for (const observer of this.#observers) observer.didPop?.(entry.route, previous);

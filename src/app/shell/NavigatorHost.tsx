@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { Activity, startTransition, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useHolder } from '../../kit/useHolder';
 import { findEntry } from '../config/records';
@@ -50,8 +51,68 @@ function GuardedRoute({
 }
 
 /**
+ * The page built ahead of its push, drawn in a transition: a sync update would draw the whole
+ * hidden page before the press's event returns, where a transition yields to the input.
+ */
+function useAheadRoute(navigator: AppNavigator): AppRoute | undefined {
+  const [ahead, setAhead] = useState(navigator.ahead.state);
+  useEffect(() => {
+    const show = (route: AppRoute | undefined) => startTransition(() => setAhead(route));
+    show(navigator.ahead.state);
+    return navigator.ahead.subscribe(show);
+  }, [navigator]);
+  return ahead;
+}
+
+/**
+ * One route of `routes` (the stack, with the page built ahead last when there is one) as the
+ * host draws it; `drawnAhead` marks that page, hidden until its push.
+ */
+function routeElement(
+  navigator: AppNavigator,
+  config: AppConfig,
+  routes: readonly AppRoute[],
+  index: number,
+  lastPage: number,
+  drawnAhead: boolean,
+) {
+  const route = routes[index]!;
+  const theme = activityThemeAt(config, routes, index);
+  const guarded = (
+    <GuardedRoute navigator={navigator} route={route} theme={theme}>
+      {route.view(route)}
+    </GuardedRoute>
+  );
+  return (
+    <RouteContext.Provider key={route.id} value={route}>
+      {route.kind === 'page' ? (
+        <Activity mode={drawnAhead ? 'hidden' : 'visible'}>
+          <Box
+            data-route={route.name ?? ''}
+            aria-hidden={index < lastPage || undefined}
+            sx={{
+              position: 'fixed',
+              inset: 0,
+              display: index < lastPage ? 'none' : 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <CoveredContext.Provider value={index < lastPage}>{guarded}</CoveredContext.Provider>
+          </Box>
+        </Activity>
+      ) : (
+        // A dialog is drawn in the theme of the activity it opens over.
+        <ThemeScope spec={theme}>{guarded}</ThemeScope>
+      )}
+    </RouteContext.Provider>
+  );
+}
+
+/**
  * Draws the navigation stack: every route stays mounted; a page covered by another page is
- * hidden, while dialogs show over the page below them.
+ * hidden, while dialogs show over the page below them. A page built ahead of its push is drawn
+ * hidden and inert (no effects run) where it will show once pushed, so its push only reveals it;
+ * the pushed routes are not drawn again for it.
  */
 export function NavigatorHost({
   navigator,
@@ -60,42 +121,16 @@ export function NavigatorHost({
   navigator: AppNavigator;
   config: AppConfig;
 }) {
-  const routes = useHolder(navigator);
-  const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  const pushed = useHolder(navigator);
+  const ahead = useAheadRoute(navigator);
   // Pages below the top one are hidden; each is told so through CoveredContext.
-  return (
-    <>
-      {routes.map((route, index) => {
-        const theme = activityThemeAt(config, routes, index);
-        const guarded = (
-          <GuardedRoute navigator={navigator} route={route} theme={theme}>
-            {route.view(route)}
-          </GuardedRoute>
-        );
-        return (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.kind === 'page' ? (
-              <Box
-                data-route={route.name ?? ''}
-                aria-hidden={index < lastPage || undefined}
-                sx={{
-                  position: 'fixed',
-                  inset: 0,
-                  display: index < lastPage ? 'none' : 'flex',
-                  flexDirection: 'column',
-                }}
-              >
-                <CoveredContext.Provider value={index < lastPage}>
-                  {guarded}
-                </CoveredContext.Provider>
-              </Box>
-            ) : (
-              // A dialog is drawn in the theme of the activity it opens over.
-              <ThemeScope spec={theme}>{guarded}</ThemeScope>
-            )}
-          </RouteContext.Provider>
-        );
-      })}
-    </>
-  );
+  const stack = useMemo(() => {
+    const lastPage = pushed.findLastIndex((route) => route.kind === 'page');
+    return pushed.map((_, index) =>
+      routeElement(navigator, config, pushed, index, lastPage, false),
+    );
+  }, [navigator, config, pushed]);
+  if (!ahead || pushed.includes(ahead)) return stack;
+  const routes = [...pushed, ahead];
+  return [...stack, routeElement(navigator, config, routes, pushed.length, -1, true)];
 }

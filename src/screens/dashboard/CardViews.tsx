@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { NativeAdCardView } from '../../ads';
 import type { ActivityCard, DashboardCard, LinkCard, NativeAdCard } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
@@ -68,7 +68,7 @@ export function PictureCardView({
   card: ActivityCard | LinkCard;
   onTap: () => void;
   /** The card is pressed; a tap may follow. */
-  onPress?: () => void;
+  onPress?: (event: PointerEvent) => void;
 }) {
   const spec = useThemeSpec();
   const { assets } = useServices().platform;

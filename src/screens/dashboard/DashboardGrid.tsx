@@ -8,6 +8,7 @@ import { layoutStaggeredGrid, tilesInView } from '../../kit/staggeredGrid';
 import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
+import { pressAhead } from '../../app/navigation/pressAhead';
 import { ReadersOnScreen, openReaderAhead, prepareReaders } from '../../pdf';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
@@ -24,12 +25,21 @@ function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => voi
       return (
         <PictureCardView
           card={card}
-          onPress={() =>
+          onPress={(event) => {
             openReaderAhead(card.target, services.platform.pdfEngine, {
               width: window.innerWidth,
               devicePixelRatio: window.devicePixelRatio,
-            })
-          }
+            });
+            // Only the button that taps draws the page ahead; a tap still opens it without.
+            if (event.button !== 0) return;
+            pressAhead(
+              services.navigator,
+              services.platform.clock,
+              card.target.route,
+              event,
+              window,
+            );
+          }}
           onTap={() => void services.coordinator.navigate(card.target, services.navigator)}
         />
       );

@@ -7,14 +7,14 @@ import { createAppNavigator } from '../../app/shell/createNavigator';
 import type { AppServices, RouteView } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../../platform/memory';
-import { noAds } from '../../ads';
+import { createAdServices, noAds, startAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ActivityFrame } from '../frame/ActivityFrame';
 
 /** Screens of this folder for every route; readers show their title in the frame. */
-function screensOnly(config: AppConfig): (name: string) => RouteView | undefined {
+export function screensOnly(config: AppConfig): (name: string) => RouteView | undefined {
   return (name) => {
     const entry = findEntry(config, name);
     if (!entry) return undefined;
@@ -33,24 +33,36 @@ function screensOnly(config: AppConfig): (name: string) => RouteView | undefined
   };
 }
 
-/** The app shell over the memory platform, with this folder's screens. */
-export function renderApp(options: { config?: AppConfig; afterFrame?: () => void } = {}) {
+/** The app shell over the memory platform, with this folder's screens unless given others. */
+export function renderApp(
+  options: {
+    config?: AppConfig;
+    afterFrame?: () => void;
+    screens?: (config: AppConfig) => (name: string) => RouteView | undefined;
+    /** Ads started as the app starts them; none otherwise. */
+    withAds?: boolean;
+  } = {},
+) {
   const config = options.config ?? sampleConfig();
   const platform = createMemoryPlatform();
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const coordinator = new NavigationCoordinator(analytics);
-  const navigator = createAppNavigator(config, platform, coordinator, screensOnly(config));
+  const routes = (options.screens ?? screensOnly)(config);
+  const navigator = createAppNavigator(config, platform, coordinator, routes);
   const reported: unknown[] = [];
+  const reportError = async (error: unknown) => {
+    reported.push(error);
+  };
+  const ads = options.withAds ? createAdServices(config, platform, analytics) : noAds(platform);
+  if (options.withAds) void startAds(config, ads, { platform, coordinator, reportError });
   const services: AppServices = {
     config,
     platform,
     coordinator,
     navigator,
     analytics,
-    ads: noAds(platform),
-    reportError: async (error) => {
-      reported.push(error);
-    },
+    ads,
+    reportError,
     ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
   };
   const view = render(<AppShell services={services} />);
