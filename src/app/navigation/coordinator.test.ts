@@ -40,9 +40,26 @@ describe('NavigationCoordinator', () => {
       pushNamed: async (name) => {
         pushed.push(name);
       },
+      dropAheadNamed: (name) => pushed.push(`dropped ${name}`),
     });
     expect(pushed).toEqual([reader.route]);
     expect(log).toEqual(['v3-navigation {"to":"PdfReaderConfig"}']);
+  });
+
+  it('drops the page drawn ahead for a navigation a listener holds, and pushes when it proceeds', async () => {
+    const { log, coordinator } = recorder();
+    const held: { proceed?: () => void } = {};
+    coordinator.addListener(listener('pacer', log, true, held));
+    const steps: string[] = [];
+    await coordinator.navigate(reader, {
+      pushNamed: async (name) => {
+        steps.push(`pushed ${name}`);
+      },
+      dropAheadNamed: (name) => steps.push(`dropped ${name}`),
+    });
+    expect(steps).toEqual([`dropped ${reader.route}`]);
+    held.proceed!();
+    expect(steps).toEqual([`dropped ${reader.route}`, `pushed ${reader.route}`]);
   });
 
   it('asks every listener in order, then logs, tells them and continues', async () => {

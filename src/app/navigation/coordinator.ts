@@ -14,6 +14,8 @@ export interface NavigationAnalytics {
 
 export interface RouteNavigator {
   pushNamed(name: string): Promise<unknown>;
+  /** Drops the page drawn ahead for `name` (a pressed card's), if there is one. */
+  dropAheadNamed(name: string): void;
 }
 
 /** The single path of navigation to an activity, so ads and analytics see each one. */
@@ -33,18 +35,24 @@ export class NavigationCoordinator {
     this.#listeners.push(listener);
   }
 
-  /** Runs the flow for `target`, then pushes its route. */
+  /**
+   * Runs the flow for `target`, then pushes its route. A held navigation leaves nothing of the
+   * route meanwhile: a page drawn ahead for it is dropped, and drawn afresh when it proceeds.
+   */
   navigate(target: ActivityConfig, navigator: RouteNavigator): Promise<void> {
-    return this.run(target, () => {
-      void navigator.pushNamed(target.route);
-    });
+    return this.run(
+      target,
+      () => void navigator.pushNamed(target.route),
+      () => navigator.dropAheadNamed(target.route),
+    );
   }
 
   /**
    * Asks every listener in order; proceeds at once when none takes over. `proceed` logs the
    * navigation, tells the listeners and runs `continuation`, once however often it is called.
+   * `onHeld` runs when a listener has taken over.
    */
-  async run(target: ActivityConfig, continuation: () => void): Promise<void> {
+  async run(target: ActivityConfig, continuation: () => void, onHeld?: () => void): Promise<void> {
     let done = false;
     const proceed = () => {
       if (done) return;
@@ -57,6 +65,7 @@ export class NavigationCoordinator {
     for (const listener of [...this.#listeners]) {
       if (await listener.intercept(target, proceed)) takenOver = true;
     }
-    if (!takenOver) proceed();
+    if (takenOver) onHeld?.();
+    else proceed();
   }
 }

@@ -124,6 +124,11 @@ export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
     return route;
   }
 
+  /** Drops the page built ahead when it is that of `name` (its navigation is held). */
+  dropAheadNamed(name: string): void {
+    if (this.#ahead.state?.name === name) this.#ahead.set(undefined);
+  }
+
   /** Drops `route` when it is still the page built ahead (its press ended without a tap). */
   dropAhead(route: Route<V>): void {
     if (this.#ahead.state?.id === route.id) this.#ahead.set(undefined);

@@ -121,7 +121,7 @@ describe('a pressed activity card', () => {
     expect(readerPage()).toBeNull();
   });
 
-  it('leaves a navigation held by a listener as it was: shown when the listener lets it go', async () => {
+  it('leaves nothing of the page while a listener holds the navigation, and shows it after', async () => {
     const app = pressableApp();
     let proceed: (() => void) | undefined;
     app.services.coordinator.addListener({
@@ -135,9 +135,8 @@ describe('a pressed activity card', () => {
     fireEvent.pointerUp(card(), at);
     fireEvent.click(card());
     await app.settle();
+    // Nothing of the page stays while the navigation is held (an interstitial shows, say).
     expect(app.routeNames()).toHaveLength(1);
-    act(() => app.platform.clock.advance(CLICK_WAIT_MS));
-    await app.settle();
     expect(readerPage()).toBeNull();
     act(() => proceed!());
     await app.settle();
