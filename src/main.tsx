@@ -7,20 +7,25 @@ import type { Platform } from './platform/ports';
 
 // The composition root: picks the platform, then runs start-up, which makes the single instances.
 // Each platform is its own chunk, so a browser never loads the native SDKs and the reverse.
-async function loadPlatform(): Promise<Platform> {
-  if (isNativeApp(window)) return (await import('./platform/native')).createNativePlatform();
+async function loadPlatform(): Promise<{ platform: Platform; afterStart?: () => void }> {
+  if (isNativeApp(window))
+    return { platform: (await import('./platform/native')).createNativePlatform() };
   const web = await import('./platform/web');
   const platform = web.createWebPlatform();
   // The worker and its caching wait until the first screen has settled, not to compete with it.
   platform.frames.settled(() => web.registerOfflineWorker(platform.logger));
-  return platform;
+  // So does the crash SDK's code, counted from the shell's start: what is reported before it
+  // arrives is kept for it, and an early report fetches it at once.
+  return { platform, afterStart: () => platform.frames.settled(platform.loadCrashReporting) };
 }
 
 async function main(): Promise<void> {
   let platform: Platform | undefined;
   try {
-    platform = await loadPlatform();
+    const loaded = await loadPlatform();
+    platform = loaded.platform;
     await startApp(platform, appJson, mountApp);
+    loaded.afterStart?.();
   } catch (error) {
     showAppFailure(
       document,

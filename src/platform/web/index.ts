@@ -2,11 +2,11 @@ import type { Platform } from '../ports';
 import { browserTracking, webTestAds } from './ads';
 import { developerLogAnalytics } from './analytics';
 import { servedAssets } from './assets';
-import { browserSentry } from './browserSentry';
 import { systemClock } from './clock';
 import { consoleLogger } from './logger';
 import { mathRandom } from './random';
 import { sentryCrashReporter } from './crashReporter';
+import { deferredSentry } from './deferredSentry';
 import { browserDevice, browserOrientation } from './device';
 import { browserAnalyticsCollection, browserFirebaseCore, browserStoreReview } from './engagement';
 import { themeColourStatusBar } from './statusBar';
@@ -23,10 +23,19 @@ import { pdfJsEngine } from './pdfEngine';
 import { noSplashScreen } from './splashScreen';
 import { browserUrlLauncher } from './urlLauncher';
 
+/** The web platform, and what it loads once the first screen is up. */
+export interface WebPlatform extends Platform {
+  /** Fetches the crash-reporting SDK's code; reports made before it arrives wait for it. */
+  loadCrashReporting(): void;
+}
+
 /** The platform of the app running in a browser tab. */
-export function createWebPlatform(win: Window = window): Platform {
+export function createWebPlatform(win: Window = window): WebPlatform {
   const files = browserFiles(win);
+  // None of the SDK is needed to draw the first screen, and it is a sixth of its script.
+  const crashSdk = deferredSentry(() => import('./browserSentry').then((m) => m.browserSentry));
   return {
+    loadCrashReporting: crashSdk.load,
     clock: systemClock,
     random: mathRandom,
     logger: consoleLogger,
@@ -38,7 +47,7 @@ export function createWebPlatform(win: Window = window): Platform {
     pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
     frames: windowFrames(win),
     splashScreen: noSplashScreen,
-    crashReporter: sentryCrashReporter(browserSentry),
+    crashReporter: sentryCrashReporter(crashSdk),
     uncaughtErrors: windowErrors(win),
     analytics: developerLogAnalytics(consoleLogger),
     http: fetchHttp(),
