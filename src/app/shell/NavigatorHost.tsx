@@ -65,6 +65,15 @@ function useAheadRoute(navigator: AppNavigator): AppRoute | undefined {
 }
 
 /**
+ * The pages drawn ahead, with the theme each was drawn in. Its push shows that drawing once:
+ * drawing the page again there would only repeat the work the press did.
+ */
+const drawnAheadPages = new WeakMap<
+  AppRoute,
+  { readonly theme: ThemeSpec; readonly page: ReactNode }
+>();
+
+/**
  * One route of `routes` (the stack, with the page built ahead last when there is one) as the
  * host draws it; `drawnAhead` marks that page, hidden until its push.
  */
@@ -78,32 +87,44 @@ function routeElement(
 ) {
   const route = routes[index]!;
   const theme = activityThemeAt(config, routes, index);
-  const guarded = (
+  const covered = index < lastPage;
+  const guarded = () => (
     <GuardedRoute navigator={navigator} route={route} theme={theme}>
       {route.view(route)}
     </GuardedRoute>
   );
+  if (route.kind !== 'page') {
+    return (
+      <RouteContext.Provider key={route.id} value={route}>
+        {/* A dialog is drawn in the theme of the activity it opens over. */}
+        <ThemeScope spec={theme}>{guarded()}</ThemeScope>
+      </RouteContext.Provider>
+    );
+  }
+  // Drawn ahead, the page is drawn once: again only when its theme or covering changes.
+  const early = drawnAheadPages.get(route);
+  const page =
+    early && early.theme === theme && !covered ? (
+      early.page
+    ) : (
+      <Box
+        data-route={route.name ?? ''}
+        aria-hidden={covered || undefined}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: covered ? 'none' : 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <CoveredContext.Provider value={covered}>{guarded()}</CoveredContext.Provider>
+      </Box>
+    );
+  if (drawnAhead) drawnAheadPages.set(route, { theme, page });
+  else drawnAheadPages.delete(route);
   return (
     <RouteContext.Provider key={route.id} value={route}>
-      {route.kind === 'page' ? (
-        <Activity mode={drawnAhead ? 'hidden' : 'visible'}>
-          <Box
-            data-route={route.name ?? ''}
-            aria-hidden={index < lastPage || undefined}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              display: index < lastPage ? 'none' : 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <CoveredContext.Provider value={index < lastPage}>{guarded}</CoveredContext.Provider>
-          </Box>
-        </Activity>
-      ) : (
-        // A dialog is drawn in the theme of the activity it opens over.
-        <ThemeScope spec={theme}>{guarded}</ThemeScope>
-      )}
+      <Activity mode={drawnAhead ? 'hidden' : 'visible'}>{page}</Activity>
     </RouteContext.Provider>
   );
 }

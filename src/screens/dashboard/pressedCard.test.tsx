@@ -121,6 +121,28 @@ describe('a pressed activity card', () => {
     expect(readerPage()).toBeNull();
   });
 
+  it('does not draw the page again when the tap shows it', async () => {
+    let drawn = 0;
+    function Counted() {
+      drawn++;
+      return <p>counted reader</p>;
+    }
+    const app = pressableApp({
+      screens: (config) => {
+        const usual = screensOnly(config);
+        return (name) => (name === READER ? () => <Counted /> : usual(name));
+      },
+    });
+    await press(app);
+    expect(drawn).toBeGreaterThan(0);
+    const drawnAhead = drawn;
+    fireEvent.pointerUp(card(), at);
+    fireEvent.click(card());
+    await app.settle();
+    expect(screen.getByText('counted reader')).toBeTruthy();
+    expect(drawn).toBe(drawnAhead);
+  });
+
   it('leaves nothing of the page while a listener holds the navigation, and shows it after', async () => {
     const app = pressableApp();
     let proceed: (() => void) | undefined;
