@@ -6,9 +6,17 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/** The element's client size, updated when it changes (0 × 0 before it is first laid out). */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+const NONE: ElementSize = { width: 0, height: 0 };
+
+/**
+ * The element's client size, updated when it changes; before it is first laid out, `guess`
+ * (0 × 0 by default). The measure replaces a wrong guess before anything is painted.
+ */
+export function useElementSize(
+  ref: RefObject<HTMLElement | null>,
+  guess: () => ElementSize = () => NONE,
+): ElementSize {
+  const [size, setSize] = useState<ElementSize>(guess);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;

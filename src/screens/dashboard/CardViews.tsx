@@ -79,10 +79,11 @@ export function PictureCardView({
         onClick={onTap}
         onPointerDown={onPress}
         aria-label={card.title}
+        // Each card's own picture on the element, so the cards share one class.
+        style={{ backgroundImage: `url("${assets.url(card.image)}")` }}
         sx={{
           position: 'absolute',
           inset: 0,
-          backgroundImage: `url("${assets.url(card.image)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -12,10 +12,12 @@ import { pressAhead } from '../../app/navigation/pressAhead';
 import { ReadersOnScreen, openReaderAhead, prepareReaders } from '../../pdf';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
-import { centringOffset, measureGrid } from './gridLanes';
+import { centringOffset, inLanes, measureGrid } from './gridLanes';
 import { DashboardGridState } from './gridState';
 
 export const EMPTY_DASHBOARD = 'Nothing to show here yet.';
+
+const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => void }) {
   const services = useServices();
@@ -73,12 +75,10 @@ const GridTile = memo(function GridTile({
       role="listitem"
       data-card-index={index}
       data-card-kind={card.kind}
+      // Set on the element: a class per place would add style rules as the grid scrolls.
+      style={{ left: rect.x + offset, top: rect.y, width: rect.width, height: rect.height }}
       sx={{
         position: 'absolute',
-        left: rect.x + offset,
-        top: rect.y,
-        width: rect.width,
-        height: rect.height,
         // Its size is its own: a card's layout and paint never reach the others.
         contain: 'strict',
       }}
@@ -116,8 +116,10 @@ export function DashboardGrid({
   const contents = useHolder(grid);
   const scroller = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(inner);
-  const { height: viewport } = useElementSize(scroller);
+  // The grid spans the window, so its first render can build the cards in view already: their
+  // pictures load beside the fonts, and no second pass draws them once it is measured.
+  const { width } = useElementSize(inner, windowSize);
+  const { height: viewport } = useElementSize(scroller, windowSize);
   // The offset is kept apart from what is drawn: the cards built change only every quarter
   // screen scrolled, so most scroll events draw nothing new.
   const scrollTop = useRef(0);
@@ -133,11 +135,13 @@ export function DashboardGrid({
     wasCovered.current = covered;
   }, [covered]);
   const visibleHeight = viewport - headerHeight;
+  // Kept while the lanes stay: a new height alone then draws no tile again.
+  const { lanes } = measureGrid(contents.spans, dashboard.columns, { width, visibleHeight });
   const layout = useMemo(() => {
-    const measure = measureGrid(contents.spans, dashboard.columns, { width, visibleHeight });
+    const measure = inLanes(contents.spans, dashboard.columns, lanes);
     const laidOut = layoutStaggeredGrid(measure.spans, width, measure.columns);
     return { ...laidOut, offset: centringOffset(laidOut.tiles, width, measure) };
-  }, [contents.spans, width, visibleHeight, dashboard.columns]);
+  }, [contents.spans, width, lanes, dashboard.columns]);
   // One screenful either side of the band is built ahead, so a fling does not show empty cells.
   const bandTop = band * bandHeight;
   const shown = tilesInView(layout, bandTop - viewport, bandTop + bandHeight + 2 * viewport);

@@ -14,6 +14,8 @@ import { DashboardGrid } from './DashboardGrid';
 import { headerOffset, headerScroll, headerShadow, toolbarOpacity } from './header';
 
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
+// The header's height before it is measured: its toolbar's, below no inset.
+const toolbarSize = () => ({ width: 0, height: TOOLBAR_HEIGHT });
 
 function DashboardBody({
   entry,
@@ -25,7 +27,7 @@ function DashboardBody({
   const app = useAppConfig();
   const [scrollTop, setScrollTop] = useState(0);
   const header = useRef<HTMLDivElement>(null);
-  const { height: headerHeight } = useElementSize(header);
+  const { height: headerHeight } = useElementSize(header, toolbarSize);
   const offset = headerOffset(scrollTop, headerHeight);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -27,13 +27,26 @@ export function measureGrid(
   columns: number,
   size: { readonly width: number; readonly visibleHeight: number },
 ): GridMeasure {
+  const clamped = clampSpans(spans, columns);
+  return inLanes(
+    clamped,
+    columns,
+    laneCount(clamped, Math.max(0, columns), size.width, size.visibleHeight),
+  );
+}
+
+/** The grid of `measureGrid` with its lane count given, for a layout kept while only that holds. */
+export function inLanes(spans: readonly GridSpan[], columns: number, lanes: number): GridMeasure {
   const perLane = Math.max(0, columns);
-  const clamped = spans.map((span) => ({
+  return { lanes, columns: perLane * lanes, spans: clampSpans(spans, columns) };
+}
+
+function clampSpans(spans: readonly GridSpan[], columns: number): GridSpan[] {
+  const perLane = Math.max(0, columns);
+  return spans.map((span) => ({
     columnSpan: Math.min(Math.max(Math.trunc(span.columnSpan), 0), perLane),
     cellSpan: span.cellSpan,
   }));
-  const lanes = laneCount(clamped, perLane, size.width, size.visibleHeight);
-  return { lanes, columns: perLane * lanes, spans: clamped };
 }
 
 function laneCount(
