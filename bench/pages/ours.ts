@@ -3,6 +3,7 @@ import { PdfViewController } from '../../src/pdf/viewer/pageView/viewController'
 import { servedAssets } from '../../src/platform/web/assets';
 import { systemClock } from '../../src/platform/web/clock';
 import { windowFrames } from '../../src/platform/web/frames';
+import { windowIdleWork } from '../../src/platform/web/idleWork';
 import { pdfJsEngine } from '../../src/platform/web/pdfEngine';
 import type { BenchHarness } from './harness';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
@@ -18,7 +19,8 @@ await Promise.all([
 import { countCanvases, frameWhen, overlaps, screenSharpness, scrollThrough } from './harness';
 
 const host = document.getElementById('host') as HTMLDivElement;
-const controller = new PdfViewController(windowFrames(window));
+const idle = windowIdleWork(window);
+const controller = new PdfViewController(windowFrames(window, idle));
 
 function scroller(): HTMLElement {
   return host.querySelector('[data-testid="pdf-page-view"]') as HTMLElement;
@@ -39,7 +41,7 @@ function visiblePainted(): boolean {
 const bench: BenchHarness = {
   async open(url) {
     const start = performance.now();
-    const document = await pdfJsEngine(servedAssets(window.document.baseURI)).open(url);
+    const document = await pdfJsEngine(servedAssets(window.document.baseURI), idle).open(url);
     new PageViewElement(host, {
       document,
       controller,

@@ -17,6 +17,7 @@ import type { SentryLike } from '../web/crashReporter';
 import { windowErrors } from '../web/errors';
 import { fetchHttp } from '../web/http';
 import { windowFrames } from '../web/frames';
+import { windowIdleWork } from '../web/idleWork';
 import { pdfJsEngine } from '../web/pdfEngine';
 import { reachabilityResolver } from '../web/hostResolver';
 import { admobAds, admobTracking } from './ads';
@@ -47,6 +48,8 @@ const nativeSentry = {
 
 /** The platform of the app inside the Android or iOS shell. */
 export function createNativePlatform(win: Window = window): Platform {
+  // One queue for the work done ahead, so its pieces take turns and wait while the user scrolls.
+  const idle = windowIdleWork(win);
   return {
     clock: systemClock,
     random: mathRandom,
@@ -56,8 +59,8 @@ export function createNativePlatform(win: Window = window): Platform {
     orientation: capacitorOrientation,
     lifecycle: capacitorLifecycle,
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
-    frames: windowFrames(win),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle),
+    frames: windowFrames(win, idle),
     splashScreen: capacitorSplashScreen,
     crashReporter: sentryCrashReporter(nativeSentry),
     uncaughtErrors: windowErrors(win),

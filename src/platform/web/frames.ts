@@ -1,7 +1,5 @@
 import type { AnimationFrames } from '../ports';
-
-// Idle callbacks wait at most this long, so a page that never idles still settles.
-const SETTLE_TIMEOUT_MS = 2000;
+import type { IdleWork } from './idleWork';
 
 const CSS_URL = /url\("?([^")]+)"?\)/g;
 
@@ -35,8 +33,8 @@ function picturesInView(win: Window): Promise<unknown> {
   );
 }
 
-/** The page's own animation frames. */
-export function windowFrames(win: Window): AnimationFrames {
+/** The page's own animation frames; what waits for the page to settle is idle work. */
+export function windowFrames(win: Window, idle: IdleWork): AnimationFrames {
   return {
     request(callback) {
       const id = win.requestAnimationFrame(callback);
@@ -45,22 +43,14 @@ export function windowFrames(win: Window): AnimationFrames {
     settled(callback) {
       let cancel = () => {};
       let cancelled = false;
-      const idle = () => {
-        if (cancelled) return;
-        // Safari and iOS WebViews have no idle callbacks; a short timer stands in.
-        if (typeof win.requestIdleCallback === 'function') {
-          const id = win.requestIdleCallback(callback, { timeout: SETTLE_TIMEOUT_MS });
-          cancel = () => win.cancelIdleCallback(id);
-        } else {
-          const id = win.setTimeout(callback, 200);
-          cancel = () => win.clearTimeout(id);
-        }
+      const queue = () => {
+        if (!cancelled) cancel = idle.run(callback);
       };
       // Once a frame has been laid out, the fonts and pictures it asked for are loading; wait
       // for them too.
       const drawn = () => win.document.fonts.ready.then(() => picturesInView(win));
       let frame = win.requestAnimationFrame(() => {
-        frame = win.requestAnimationFrame(() => void drawn().then(idle, idle));
+        frame = win.requestAnimationFrame(() => void drawn().then(queue, queue));
       });
       return () => {
         cancelled = true;

@@ -18,6 +18,7 @@ import { reachabilityResolver } from './hostResolver';
 import { browserLifecycle } from './lifecycle';
 import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
+import { windowIdleWork } from './idleWork';
 export { registerOfflineWorker } from './offlineWorker';
 import { pdfJsEngine } from './pdfEngine';
 import { noSplashScreen } from './splashScreen';
@@ -34,6 +35,8 @@ export function createWebPlatform(win: Window = window): WebPlatform {
   const files = browserFiles(win);
   // None of the SDK is needed to draw the first screen, and it is a sixth of its script.
   const crashSdk = deferredSentry(() => import('./browserSentry').then((m) => m.browserSentry));
+  // One queue for the work done ahead, so its pieces take turns and wait while the user scrolls.
+  const idle = windowIdleWork(win);
   return {
     loadCrashReporting: crashSdk.load,
     clock: systemClock,
@@ -44,8 +47,8 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     orientation: browserOrientation,
     lifecycle: browserLifecycle(win),
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI)),
-    frames: windowFrames(win),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle),
+    frames: windowFrames(win, idle),
     splashScreen: noSplashScreen,
     crashReporter: sentryCrashReporter(crashSdk),
     uncaughtErrors: windowErrors(win),

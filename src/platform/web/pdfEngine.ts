@@ -12,6 +12,7 @@ import type {
   PdfPageSize,
   PdfRenderTask,
 } from '../ports';
+import type { IdleWork } from './idleWork';
 import { OpenAhead } from './openAhead';
 import type * as PdfResources from './pdfResources';
 import { warmUpPdf } from './warmUpPdf';
@@ -99,7 +100,7 @@ const drawQueue = new DrawQueue();
 let warmedUp: Promise<void> | undefined;
 
 /** Opens and draws a tiny document once, so the first real one finds the engine warm. */
-function warmUp({ lib, worker, resources }: Loaded): Promise<void> {
+function warmUp({ lib, worker, resources }: Loaded, idle: IdleWork): Promise<void> {
   warmedUp ??= (async () => {
     const task = lib.getDocument({
       data: warmUpPdf(),
@@ -114,7 +115,9 @@ function warmUp({ lib, worker, resources }: Loaded): Promise<void> {
       const viewport = page.getViewport({ scale: 1 });
       canvas.width = viewport.width;
       canvas.height = viewport.height;
-      await page.render({ canvas, viewport }).promise;
+      const drawing = page.render({ canvas, viewport });
+      drawing.onContinue = (go: () => void) => void idle.whenQuiet(go);
+      await drawing.promise;
     } finally {
       await task.destroy();
     }
@@ -122,23 +125,42 @@ function warmUp({ lib, worker, resources }: Loaded): Promise<void> {
   return warmedUp;
 }
 
-/** Runs `work` when the main thread is idle (soon regardless); WebKit has no idle callback. */
-function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    window.setTimeout(work, IDLE_FALLBACK_MS);
-  }
+/**
+ * The steps of a drawing made ahead, paused while the user scrolls (see `IdleWork`) until it is
+ * wanted; `hurry` lets it run on from then on.
+ */
+function pausedSteps(idle: IdleWork) {
+  let hurried = false;
+  let waiting: { go: () => void; cancel: () => void } | undefined;
+  return {
+    step(go: () => void): void {
+      if (hurried) return go();
+      const entry = { go, cancel: () => {} };
+      waiting = entry;
+      entry.cancel = idle.whenQuiet(() => {
+        if (waiting === entry) waiting = undefined;
+        go();
+      });
+    },
+    hurry(): void {
+      hurried = true;
+      const entry = waiting;
+      waiting = undefined;
+      entry?.cancel();
+      entry?.go();
+    },
+  };
 }
 
-const IDLE_TIMEOUT_MS = 2000;
-const IDLE_FALLBACK_MS = 300;
-
-/** The PDF engine of the browser and the WebView: pdf.js with its worker. */
-export function pdfJsEngine(assets: AssetBundle): PdfEngine {
+/**
+ * The PDF engine of the browser and the WebView: pdf.js with its worker. Getting ready and what
+ * the dashboard holds open are `idle` work.
+ */
+export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
   const openNow = async (
     assetPath: string,
     firstPage?: PdfFirstPageHint,
+    pace?: IdleWork,
   ): Promise<PdfDocumentHandle> => {
     const { lib, worker, resources } = await loadPdfJs();
     const task = lib.getDocument({
@@ -166,12 +188,14 @@ export function pdfJsEngine(assets: AssetBundle): PdfEngine {
     void doc.getPage(1).catch(() => undefined);
     const [{ info }, permissions] = await Promise.all([doc.getMetadata(), doc.getPermissions()]);
     const opened = new PdfJsDocument(lib, doc, assetPath, readInfo(info), permissions);
-    if (firstPage) opened.renderAhead(1, firstPage);
+    if (firstPage) opened.renderAhead(1, firstPage, pace);
     return opened;
   };
   const ahead = new OpenAhead<PdfDocumentHandle, AheadHint>(
     (assetPath, hint) =>
-      (hint?.after ?? Promise.resolve()).then(() => openNow(assetPath, hint?.firstPage)),
+      (hint?.after ?? Promise.resolve()).then(() =>
+        openNow(assetPath, hint?.firstPage, hint?.after ? idle : undefined),
+      ),
     (delayMs, callback) => {
       const timer = window.setTimeout(callback, delayMs);
       return () => window.clearTimeout(timer);
@@ -187,11 +211,16 @@ export function pdfJsEngine(assets: AssetBundle): PdfEngine {
     prepare() {
       // A failed download is retried by the next open, and a failed warm-up costs nothing
       // more than the time it saved: nothing to report either way.
-      const attempt = new Promise<void>((resolve) => whenIdle(resolve)).then(loadPdfJs);
+      const attempt = idle.next().then(loadPdfJs);
       prepared = attempt;
-      attempt.then(warmUp).catch(() => {
-        if (prepared === attempt) prepared = undefined;
-      });
+      attempt
+        .then(async (pdfJs) => {
+          await idle.next();
+          await warmUp(pdfJs, idle);
+        })
+        .catch(() => {
+          if (prepared === attempt) prepared = undefined;
+        });
     },
     openAhead: (assetPath, firstPage) => ahead.start(assetPath, firstPage ? { firstPage } : {}),
     // Idle work: what the dashboard holds waits for pdf.js as `prepare` loads it, and holds
@@ -250,6 +279,8 @@ interface DrawnAhead {
   readonly pageNumber: number;
   /** Undefined when the drawing failed; the page is then drawn as usual. */
   readonly drawn: Promise<{ scale: number; canvas: HTMLCanvasElement } | undefined>;
+  /** The page is wanted now: a drawing paused for the user goes on. */
+  readonly hurry: () => void;
 }
 
 function releaseCanvas(canvas: HTMLCanvasElement): void {
@@ -295,15 +326,19 @@ class PdfJsDocument implements PdfDocumentHandle {
     return { width, height };
   }
 
-  /** Draws a page before it is asked for, as `hint` says it will be shown. */
-  renderAhead(pageNumber: number, hint: PdfFirstPageHint): void {
+  /**
+   * Draws a page before it is asked for, as `hint` says it will be shown; with `pace`, as idle
+   * work, until the page is asked for.
+   */
+  renderAhead(pageNumber: number, hint: PdfFirstPageHint, pace?: IdleWork): void {
     const canvas = document.createElement('canvas');
+    const steps = pace ? pausedSteps(pace) : undefined;
     const drawn = this.#doc.getPage(pageNumber).then(async (page) => {
       const scale = (hint.width * hint.devicePixelRatio) / page.getViewport({ scale: 1 }).width;
-      await this.#draw(pageNumber, canvas, scale).done;
+      await this.#draw(pageNumber, canvas, scale, undefined, steps?.step).done;
       return { scale, canvas };
     });
-    this.#ahead = { pageNumber, drawn: drawn.catch(() => undefined) };
+    this.#ahead = { pageNumber, drawn: drawn.catch(() => undefined), hurry: () => steps?.hurry() };
   }
 
   /**
@@ -321,6 +356,7 @@ class PdfJsDocument implements PdfDocumentHandle {
       return this.#draw(pageNumber, canvas, scale, region);
     }
     this.#ahead = undefined;
+    ahead.hurry();
     let cancelled = false;
     let drawing: PdfRenderTask | undefined;
     const done = (async () => {
@@ -346,6 +382,8 @@ class PdfJsDocument implements PdfDocumentHandle {
     canvas: HTMLCanvasElement,
     scale: number,
     region?: PdfPageRegion,
+    /** Between its steps, a drawing made ahead may wait. */
+    step: (go: () => void) => void = (go) => go(),
   ): PdfRenderTask {
     let cancelled = false;
     let cancelRender: (() => void) | undefined;
@@ -366,7 +404,7 @@ class PdfJsDocument implements PdfDocumentHandle {
         // A region is drawn by moving the page so the region's corner lands at the canvas's.
         ...(region ? { transform: [1, 0, 0, 1, -region.x * scale, -region.y * scale] } : {}),
       });
-      task.onContinue = (go: () => void) => drawQueue.whenTurn(turn, go);
+      task.onContinue = (go: () => void) => step(() => drawQueue.whenTurn(turn, go));
       cancelRender = () => task.cancel();
       this.#touch(page);
       await task.promise;
