@@ -43,14 +43,18 @@ export function windowFrames(win: Window, idle: IdleWork): AnimationFrames {
     settled(callback) {
       let cancel = () => {};
       let cancelled = false;
-      const queue = () => {
-        if (!cancelled) cancel = idle.run(callback);
+      const queue = (job: () => void) => {
+        if (!cancelled) cancel = idle.run(job);
       };
       // Once a frame has been laid out, the fonts and pictures it asked for are loading; wait
-      // for them too.
-      const drawn = () => win.document.fonts.ready.then(() => picturesInView(win));
+      // for them too. Looking for the pictures reads the style of every element, so that too
+      // waits for a moment the user leaves the page be.
+      const lookForPictures = () => {
+        const then = () => queue(callback);
+        void win.document.fonts.ready.then(() => picturesInView(win)).then(then, then);
+      };
       let frame = win.requestAnimationFrame(() => {
-        frame = win.requestAnimationFrame(() => void drawn().then(queue, queue));
+        frame = win.requestAnimationFrame(() => queue(lookForPictures));
       });
       return () => {
         cancelled = true;

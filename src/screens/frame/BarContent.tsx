@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useRoute, useServices } from '../../app/services/appServices';
 import { cssColour } from '../../app/theme/colour';
@@ -15,17 +16,21 @@ import { leadingControl } from './leading';
 
 export const TOOLBAR_HEIGHT = 56;
 
-/** The toolbar of an activity's bar: leading control, title, then the actions. */
-export function BarContent({
+/** The custom property a bar sets to fade its toolbar. */
+export const TOOLBAR_OPACITY = '--toolbar-opacity';
+
+/**
+ * The toolbar of an activity's bar: leading control, title, then the actions. It fades by
+ * `TOOLBAR_OPACITY` set on the bar, so a bar that fades as the page scrolls draws none of it again.
+ */
+export const BarContent = memo(function BarContent({
   config,
   session,
   onOpenDrawer,
-  opacity = 1,
 }: {
   config: ActivityConfig;
   session: SearchSession;
   onOpenDrawer: () => void;
-  opacity?: number;
 }) {
   const spec = useThemeSpec();
   const services = useServices();
@@ -44,9 +49,11 @@ export function BarContent({
   return (
     <Toolbar
       disableGutters
-      // The fade changes every frame while the dashboard scrolls: set on the element, no class.
-      style={{ opacity }}
-      sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}
+      sx={{
+        minHeight: `${TOOLBAR_HEIGHT}px !important`,
+        height: TOOLBAR_HEIGHT,
+        opacity: `var(${TOOLBAR_OPACITY}, 1)`,
+      }}
     >
       {leading === 'drawer' && (
         <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ ml: 0.5 }}>
@@ -72,4 +79,4 @@ export function BarContent({
       <AppBarActionsView actions={actions} iconStyle={actionsStyle} />
     </Toolbar>
   );
-}
+});

@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
-import type { Ref } from 'react';
-import { lazy } from 'react';
+import type { CSSProperties, Ref } from 'react';
+import { lazy, memo } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
 import { cssColour } from '../../app/theme/colour';
 import { AfterSettled } from '../../app/services/AfterSettled';
@@ -8,11 +8,26 @@ import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { useHolder } from '../../kit/useHolder';
 import type { SearchSession } from '../search/searchSession';
 import { appBarColour, appBarElevation } from './appBarStyle';
-import { BarContent } from './BarContent';
+import { BarContent, TOOLBAR_OPACITY } from './BarContent';
 
 // The closed search bar is not part of the first screen: its field loads once the page has
 // settled, or at once when search is opened before that (the field takes the focus on arrival).
 const SearchBar = lazy(() => import('../search/SearchBar').then((m) => ({ default: m.SearchBar })));
+
+// The bar's search field does not change as the bar moves and fades.
+const BarSearch = memo(function BarSearch({
+  session,
+  open,
+}: {
+  session: SearchSession;
+  open: boolean;
+}) {
+  return (
+    <AfterSettled now={open}>
+      <SearchBar session={session} />
+    </AfterSettled>
+  );
+});
 
 /** An activity's app bar: title, leading button and actions over the search bar. */
 export function FrameAppBar({
@@ -44,18 +59,22 @@ export function FrameAppBar({
       ref={ref}
       position={position}
       elevation={shadow ? appBarElevation(spec) : 0}
-      // The offset changes every frame while the content scrolls: set on the element, no class.
-      style={offset === undefined ? undefined : { transform: `translateY(${-offset}px)` }}
+      // The offset and fade change every frame while the content scrolls: set on the element,
+      // no class, and nothing inside the bar is drawn again.
+      style={
+        {
+          ...(offset === undefined ? {} : { transform: `translateY(${-offset}px)` }),
+          ...(opacity === undefined ? {} : { [TOOLBAR_OPACITY]: opacity }),
+        } as CSSProperties
+      }
       sx={{
         backgroundColor: cssColour(appBarColour(spec)),
         pt: 'env(safe-area-inset-top)',
         ...(offset === undefined ? {} : { top: 0 }),
       }}
     >
-      <BarContent config={config} session={session} onOpenDrawer={onOpenDrawer} opacity={opacity} />
-      <AfterSettled now={searchOpen}>
-        <SearchBar session={session} />
-      </AfterSettled>
+      <BarContent config={config} session={session} onOpenDrawer={onOpenDrawer} />
+      <BarSearch session={session} open={searchOpen} />
     </AppBar>
   );
 }
