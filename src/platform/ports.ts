@@ -178,15 +178,20 @@ export interface SplashScreen {
   hide(): Promise<void>;
 }
 
+export interface SettledOptions {
+  readonly soon?: boolean;
+}
+
 /** Callbacks before the browser's next frames, for animations in step with the display. */
 export interface AnimationFrames {
   /** Calls `callback` once before the next frame with the frame's time in milliseconds. */
   request(callback: (frameTimeMs: number) => void): Cancel;
   /**
    * Calls `callback` once the page has settled: what is on screen drawn with its fonts and
-   * pictures, and the main thread idle. Work the first screen does not need waits for this.
+   * pictures, and the main thread idle. Work the first screen does not need waits for this;
+   * `soon` puts work for what the user may well do next before the rest of it.
    */
-  settled(callback: () => void): Cancel;
+  settled(callback: () => void, options?: SettledOptions): Cancel;
 }
 
 /** The usage-analytics SDK; calls are fire and forget. */

@@ -33,33 +33,49 @@ function picturesInView(win: Window): Promise<unknown> {
   );
 }
 
-/** The page's own animation frames; what waits for the page to settle is idle work. */
+interface Waiter {
+  readonly callback: () => void;
+  readonly soon: boolean;
+  cancel: () => void;
+}
+
+/**
+ * The page's own animation frames; what waits for the page to settle is idle work. Once a frame
+ * has been laid out, the fonts and pictures it asked for are loading; settling waits for them
+ * too. Looking for the pictures reads the style of every element, so it is idle work itself,
+ * one look for every callback waiting when it starts.
+ */
 export function windowFrames(win: Window, idle: IdleWork): AnimationFrames {
+  let gathering: Set<Waiter> | undefined;
+  const look = (waiters: Set<Waiter>) => {
+    const settle = () => {
+      for (const waiter of waiters) waiter.cancel = idle.run(waiter.callback, waiter.soon);
+    };
+    void win.document.fonts.ready.then(() => picturesInView(win)).then(settle, settle);
+  };
+  const gather = (): Set<Waiter> => {
+    if (gathering) return gathering;
+    const waiters = new Set<Waiter>();
+    gathering = waiters;
+    const start = () => {
+      if (gathering === waiters) gathering = undefined;
+      if (waiters.size > 0) look(waiters);
+    };
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => idle.run(start, true)));
+    return waiters;
+  };
   return {
     request(callback) {
       const id = win.requestAnimationFrame(callback);
       return () => win.cancelAnimationFrame(id);
     },
-    settled(callback) {
-      let cancel = () => {};
-      let cancelled = false;
-      const queue = (job: () => void) => {
-        if (!cancelled) cancel = idle.run(job);
-      };
-      // Once a frame has been laid out, the fonts and pictures it asked for are loading; wait
-      // for them too. Looking for the pictures reads the style of every element, so that too
-      // waits for a moment the user leaves the page be.
-      const lookForPictures = () => {
-        const then = () => queue(callback);
-        void win.document.fonts.ready.then(() => picturesInView(win)).then(then, then);
-      };
-      let frame = win.requestAnimationFrame(() => {
-        frame = win.requestAnimationFrame(() => queue(lookForPictures));
-      });
+    settled(callback, options) {
+      const waiter: Waiter = { callback, soon: options?.soon ?? false, cancel: () => {} };
+      const waiters = gather();
+      waiters.add(waiter);
       return () => {
-        cancelled = true;
-        win.cancelAnimationFrame(frame);
-        cancel();
+        waiters.delete(waiter);
+        waiter.cancel();
       };
     },
   };

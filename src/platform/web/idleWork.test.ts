@@ -50,6 +50,16 @@ describe('IdleWork', () => {
     expect(ran).toEqual(['a', 'b']);
   });
 
+  it('runs soon jobs before the rest, each kind in the order it came', () => {
+    const { work, ran, job, idlePeriod } = setUp();
+    work.run(job('drawer'));
+    work.run(job('reader'), true);
+    work.run(job('search'));
+    work.run(job('engine'), true);
+    for (let i = 0; i < 4; i++) idlePeriod();
+    expect(ran).toEqual(['reader', 'engine', 'drawer', 'search']);
+  });
+
   it('holds jobs while the user scrolls and runs them once the page has been quiet', () => {
     const { clock, work, ran, job, idlePeriod } = setUp();
     work.run(job('a'));

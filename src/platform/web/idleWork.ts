@@ -18,6 +18,7 @@ export interface IdleHost {
 interface Waiting {
   readonly run: () => void;
   readonly since: number;
+  readonly soon?: boolean;
 }
 
 /**
@@ -41,10 +42,14 @@ export class IdleWork {
     this.#report = report;
   }
 
-  /** Queues `job`; the returned cancel takes it out again unless it has run. */
-  run(job: () => void): Cancel {
-    const waiting: Waiting = { run: job, since: this.#host.now() };
-    this.#jobs.push(waiting);
+  /**
+   * Queues `job`, after the other `soon` jobs when it is `soon` (work for what the user may
+   * well do next), else last; the returned cancel takes it out again unless it has run.
+   */
+  run(job: () => void, soon = false): Cancel {
+    const waiting: Waiting = { run: job, since: this.#host.now(), soon };
+    const later = soon ? this.#jobs.findIndex((other) => !other.soon) : -1;
+    this.#jobs.splice(later < 0 ? this.#jobs.length : later, 0, waiting);
     this.#askForIdle();
     return () => {
       const at = this.#jobs.indexOf(waiting);
@@ -53,8 +58,8 @@ export class IdleWork {
   }
 
   /** Resolves in an idle period of its own, as a job queued now would run. */
-  next(): Promise<void> {
-    return new Promise((resolve) => this.run(resolve));
+  next(soon = false): Promise<void> {
+    return new Promise((resolve) => this.run(resolve, soon));
   }
 
   /**
@@ -97,7 +102,7 @@ export class IdleWork {
   #idle(): void {
     const job = this.#jobs[0];
     if (!job) return;
-    if (!this.#quiet() && !this.#overdue(job)) {
+    if (!this.#quiet() && !this.#jobs.some((waiting) => this.#overdue(waiting))) {
       this.#wakeWhenQuiet();
       return;
     }
@@ -109,9 +114,7 @@ export class IdleWork {
   /** One timer for when the page falls quiet, or the oldest waiting work is overdue. */
   #wakeWhenQuiet(): void {
     this.#cancelQuietTimer?.();
-    const oldest = Math.min(
-      ...[...this.#resumes, ...this.#jobs.slice(0, 1)].map((waiting) => waiting.since),
-    );
+    const oldest = Math.min(...[...this.#resumes, ...this.#jobs].map((waiting) => waiting.since));
     if (!Number.isFinite(oldest)) {
       this.#cancelQuietTimer = undefined;
       return;

@@ -211,7 +211,8 @@ export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
     prepare() {
       // A failed download is retried by the next open, and a failed warm-up costs nothing
       // more than the time it saved: nothing to report either way.
-      const attempt = idle.next().then(loadPdfJs);
+      // What the held readers wait for: ahead of the other idle work.
+      const attempt = idle.next(true).then(loadPdfJs);
       prepared = attempt;
       attempt
         .then(async (pdfJs) => {

@@ -155,14 +155,18 @@ export function DashboardGrid({
       readers.release();
       return undefined;
     }
-    return services.platform.frames.settled(() => {
-      const top = scrollTop.current - headerHeight;
-      const onScreen = tilesInView(layout, top, top + viewport).map((i) => contents.cards[i]);
-      readers.show(
-        onScreen.flatMap((card) => (card?.kind === 'activity' ? [card.target] : [])),
-        { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio },
-      );
-    });
+    return services.platform.frames.settled(
+      () => {
+        const top = scrollTop.current - headerHeight;
+        const onScreen = tilesInView(layout, top, top + viewport).map((i) => contents.cards[i]);
+        readers.show(
+          onScreen.flatMap((card) => (card?.kind === 'activity' ? [card.target] : [])),
+          { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio },
+        );
+      },
+      // A tap on a reader is the likeliest next step: ahead of the other idle work.
+      { soon: true },
+    );
   }, [readers, covered, band, layout, viewport, headerHeight, contents, services.platform]);
   return (
     <Box
