@@ -51,6 +51,27 @@ function GuardedRoute({
 }
 
 /**
+ * Each route's view as last made, kept so that a push or pop draws again only what reads the
+ * stack (the covering of a page), not every screen below it.
+ */
+const routeViews = new WeakMap<
+  AppRoute,
+  { readonly navigator: AppNavigator; readonly theme: ThemeSpec; readonly view: ReactNode }
+>();
+
+function guardedView(navigator: AppNavigator, route: AppRoute, theme: ThemeSpec): ReactNode {
+  const kept = routeViews.get(route);
+  if (kept && kept.navigator === navigator && kept.theme === theme) return kept.view;
+  const view = (
+    <GuardedRoute navigator={navigator} route={route} theme={theme}>
+      {route.view(route)}
+    </GuardedRoute>
+  );
+  routeViews.set(route, { navigator, theme, view });
+  return view;
+}
+
+/**
  * The page built ahead of its push, drawn in a transition: a sync update would draw the whole
  * hidden page before the press's event returns, where a transition yields to the input.
  */
@@ -88,11 +109,7 @@ function routeElement(
   const route = routes[index]!;
   const theme = activityThemeAt(config, routes, index);
   const covered = index < lastPage;
-  const guarded = () => (
-    <GuardedRoute navigator={navigator} route={route} theme={theme}>
-      {route.view(route)}
-    </GuardedRoute>
-  );
+  const guarded = () => guardedView(navigator, route, theme);
   if (route.kind !== 'page') {
     return (
       <RouteContext.Provider key={route.id} value={route}>

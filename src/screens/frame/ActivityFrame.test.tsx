@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, PdfReaderConfig } from '../../app/config/records';
 import { Navigator } from '../../app/navigation/navigator';
@@ -6,7 +7,7 @@ import { NavigatorHost } from '../../app/shell/NavigatorHost';
 import type { AppServices, RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { materialIcon, MaterialCodePoint } from '../icons/iconRefs';
-import { renderApp } from '../testing/appHarness';
+import { renderApp, screensOnly } from '../testing/appHarness';
 import { ActivityFrame } from './ActivityFrame';
 
 const READER = '/pdfreader_1765432101_3f9a0c7e21';
@@ -101,6 +102,33 @@ describe('activity frame', () => {
     act(() => void app.navigator.maybePop());
     await app.settle();
     expect(afterFrame.mock.calls.length).toBeGreaterThan(before);
+  });
+
+  it('does not draw the page below a push or pop again, but tells it it is covered', async () => {
+    const drawn: string[] = [];
+    const Counted = ({ name, children }: { name: string; children: ReactNode }) => {
+      drawn.push(name);
+      return children;
+    };
+    const app = renderApp({
+      screens: (config) => {
+        const screens = screensOnly(config);
+        return (name) => {
+          const view = screens(name);
+          return view && ((route) => <Counted name={name}>{view(route)}</Counted>);
+        };
+      },
+    });
+    await app.settle();
+    const dashboard = () => document.querySelector(`[data-route="${DASHBOARD}"]`)!;
+    const before = drawn.filter((name) => name === DASHBOARD).length;
+    act(() => void app.navigator.pushNamed('/about'));
+    await app.settle();
+    expect(dashboard().getAttribute('aria-hidden')).toBe('true');
+    act(() => void app.navigator.maybePop());
+    await app.settle();
+    expect(dashboard().getAttribute('aria-hidden')).toBeNull();
+    expect(drawn.filter((name) => name === DASHBOARD)).toHaveLength(before);
   });
 
   it('searches, and Back closes the open bar before it leaves the page', async () => {

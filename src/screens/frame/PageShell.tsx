@@ -10,7 +10,7 @@ import { useHolder } from '../../kit/useHolder';
 import type { SearchSession } from '../search/searchSession';
 import { useFrameSearch } from '../search/useFrameSearch';
 import { FrameDrawer } from './FrameDrawer';
-import { useAfterFrame } from './useAfterFrame';
+import { AfterFrame } from './AfterFrame';
 
 /** What a page's content gets from its shell: the search session and a way to open the drawer. */
 export interface PageParts {
@@ -36,7 +36,6 @@ export function PageShell({
   const searching = useHolder(session.model).kind !== 'SearchIdle';
   const services = useServices();
   const spec = config.theme ?? services.config.theme;
-  useAfterFrame();
   return (
     <ThemeScope spec={spec}>
       <Box
@@ -56,6 +55,7 @@ export function PageShell({
       {config.leading === 'drawer' && (
         <FrameDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />
       )}
+      <AfterFrame />
     </ThemeScope>
   );
 }
