@@ -132,7 +132,7 @@ function warmUp({ lib, worker, resources }: Loaded, idle: IdleWork): Promise<voi
 function pausedSteps(idle: IdleWork) {
   let hurried = false;
   let waiting: { go: () => void; cancel: () => void } | undefined;
-  return {
+  const steps = {
     step(go: () => void): void {
       if (hurried) return go();
       const entry = { go, cancel: () => {} };
@@ -144,13 +144,19 @@ function pausedSteps(idle: IdleWork) {
     },
     hurry(): void {
       hurried = true;
+      pausable.delete(steps);
       const entry = waiting;
       waiting = undefined;
       entry?.cancel();
       entry?.go();
     },
   };
+  pausable.add(steps);
+  return steps;
 }
+
+/** Drawings made ahead that may still pause; one the user waits for must not queue behind them. */
+const pausable = new Set<{ hurry(): void }>();
 
 /**
  * The PDF engine of the browser and the WebView: pdf.js with its worker. Getting ready and what
@@ -339,6 +345,7 @@ class PdfJsDocument implements PdfDocumentHandle {
       await this.#draw(pageNumber, canvas, scale, undefined, steps?.step).done;
       return { scale, canvas };
     });
+    void drawn.finally(() => steps?.hurry()).catch(() => undefined);
     this.#ahead = { pageNumber, drawn: drawn.catch(() => undefined), hurry: () => steps?.hurry() };
   }
 
@@ -383,9 +390,12 @@ class PdfJsDocument implements PdfDocumentHandle {
     canvas: HTMLCanvasElement,
     scale: number,
     region?: PdfPageRegion,
-    /** Between its steps, a drawing made ahead may wait. */
-    step: (go: () => void) => void = (go) => go(),
+    /** Between its steps, a drawing made ahead may wait; without, it is wanted now. */
+    step?: (go: () => void) => void,
   ): PdfRenderTask {
+    // Drawings take turns: the ones ahead of a wanted one stop pausing, so it waits for none.
+    if (!step) for (const paused of [...pausable]) paused.hurry();
+    const next = step ?? ((go: () => void) => go());
     let cancelled = false;
     let cancelRender: (() => void) | undefined;
     const turn = drawQueue.join();
@@ -405,7 +415,7 @@ class PdfJsDocument implements PdfDocumentHandle {
         // A region is drawn by moving the page so the region's corner lands at the canvas's.
         ...(region ? { transform: [1, 0, 0, 1, -region.x * scale, -region.y * scale] } : {}),
       });
-      task.onContinue = (go: () => void) => step(() => drawQueue.whenTurn(turn, go));
+      task.onContinue = (go: () => void) => next(() => drawQueue.whenTurn(turn, go));
       cancelRender = () => task.cancel();
       this.#touch(page);
       await task.promise;
