@@ -108,8 +108,14 @@ export function DashboardGrid({
   onScroll: (scrollTop: number) => void;
 }) {
   const services = useServices();
+  // Once the screen has settled: loading pdf.js earlier competes with the screen's own
+  // pictures and fonts, and a tap comes only once it shows.
   useEffect(
-    () => prepareReaders(services.config, services.platform.pdfEngine),
+    () =>
+      services.platform.frames.settled(
+        () => prepareReaders(services.config, services.platform.pdfEngine),
+        { soon: true },
+      ),
     [services.config, services.platform],
   );
   const grid = useOwned(() => new DashboardGridState(cards));

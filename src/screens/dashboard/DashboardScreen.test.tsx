@@ -53,8 +53,10 @@ describe('dashboard', () => {
     ]);
   });
 
-  it('gets the PDF engine ready once drawn, and opens a reader document ahead when pressed', async () => {
+  it('gets the PDF engine ready once settled, and opens a reader document ahead when pressed', async () => {
     const app = renderApp();
+    expect(app.platform.pdfEngine.prepared).toBe(0);
+    act(() => app.platform.frames.settle());
     expect(app.platform.pdfEngine.prepared).toBeGreaterThan(0);
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Getting Started' }));
     // Page 1 is to be drawn as the viewer shows it: jsdom's window is 1024 px wide, so at the
