@@ -52,7 +52,8 @@ function GuardedRoute({
 
 /**
  * Each route's view as last made, kept so that a push or pop draws again only what reads the
- * stack (the covering of a page), not every screen below it.
+ * stack (the covering of a page), not every screen below it, and the push of a page drawn ahead
+ * only reveals that drawing.
  */
 const routeViews = new WeakMap<
   AppRoute,
@@ -86,15 +87,6 @@ function useAheadRoute(navigator: AppNavigator): AppRoute | undefined {
 }
 
 /**
- * The pages drawn ahead, with the theme each was drawn in. Its push shows that drawing once:
- * drawing the page again there would only repeat the work the press did.
- */
-const drawnAheadPages = new WeakMap<
-  AppRoute,
-  { readonly theme: ThemeSpec; readonly page: ReactNode }
->();
-
-/**
  * One route of `routes` (the stack, with the page built ahead last when there is one) as the
  * host draws it; `drawnAhead` marks that page, hidden until its push.
  */
@@ -109,39 +101,31 @@ function routeElement(
   const route = routes[index]!;
   const theme = activityThemeAt(config, routes, index);
   const covered = index < lastPage;
-  const guarded = () => guardedView(navigator, route, theme);
+  const view = guardedView(navigator, route, theme);
   if (route.kind !== 'page') {
     return (
       <RouteContext.Provider key={route.id} value={route}>
         {/* A dialog is drawn in the theme of the activity it opens over. */}
-        <ThemeScope spec={theme}>{guarded()}</ThemeScope>
+        <ThemeScope spec={theme}>{view}</ThemeScope>
       </RouteContext.Provider>
     );
   }
-  // Drawn ahead, the page is drawn once: again only when its theme or covering changes.
-  const early = drawnAheadPages.get(route);
-  const page =
-    early && early.theme === theme && !covered ? (
-      early.page
-    ) : (
-      <Box
-        data-route={route.name ?? ''}
-        aria-hidden={covered || undefined}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          display: covered ? 'none' : 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <CoveredContext.Provider value={covered}>{guarded()}</CoveredContext.Provider>
-      </Box>
-    );
-  if (drawnAhead) drawnAheadPages.set(route, { theme, page });
-  else drawnAheadPages.delete(route);
   return (
     <RouteContext.Provider key={route.id} value={route}>
-      <Activity mode={drawnAhead ? 'hidden' : 'visible'}>{page}</Activity>
+      <Activity mode={drawnAhead ? 'hidden' : 'visible'}>
+        <Box
+          data-route={route.name ?? ''}
+          aria-hidden={covered || undefined}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            display: covered ? 'none' : 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <CoveredContext.Provider value={covered}>{view}</CoveredContext.Provider>
+        </Box>
+      </Activity>
     </RouteContext.Provider>
   );
 }
