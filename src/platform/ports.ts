@@ -170,6 +170,12 @@ export interface PdfEngine {
    * open until the returned release; released and unclaimed, it is closed after a while.
    */
   holdOpen(assetPath: string, firstPage?: PdfFirstPageHint): Cancel;
+  /**
+   * The document opened or held ahead for `assetPath`, once it is open: still the engine's, for
+   * a screen to draw at once and then take with `open`, which hands over this same document
+   * unless it has been replaced or closed meanwhile. Undefined while none is ready.
+   */
+  readyAhead(assetPath: string): PdfDocumentHandle | undefined;
 }
 
 /** The phone's launch screen, shown over the app until its first screen is drawn. */

@@ -14,7 +14,11 @@ import { AnalyticsService } from '../../telemetry';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
 
-function renderReader(count: number) {
+/**
+ * A reader of `count` documents, pushed at once; or, `named`, reachable by its route only, to be
+ * drawn ahead of its push as a pressed card's is, over a page below it.
+ */
+function renderReader(count: number, named = false) {
   const config = sampleConfig();
   const platform = createMemoryPlatform();
   const base = config.activities.find((a) => a.kind === 'pdfReader')!.config;
@@ -22,9 +26,13 @@ function renderReader(count: number) {
     ...base,
     documents: documentSet(platform.pdfEngine, count),
   });
-  const navigator = new Navigator<RouteView>(() => undefined);
-  void navigator.push(() => <PdfListScreen config={reader} />);
+  const view = () => <PdfListScreen config={reader} />;
+  const navigator = new Navigator<RouteView>((name) =>
+    named && name === reader.route ? view : undefined,
+  );
+  void navigator.push(named ? () => <p>dashboard</p> : view);
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
+  const reportError = vi.fn(async () => undefined);
   const services: AppServices = {
     config,
     platform,
@@ -32,14 +40,15 @@ function renderReader(count: number) {
     analytics,
     ads: noAds(platform),
     coordinator: new NavigationCoordinator(analytics),
-    reportError: async () => undefined,
+    reportError,
   };
   const { unmount } = render(
     <ServicesContext.Provider value={services}>
       <NavigatorHost navigator={navigator} config={services.config} />
     </ServicesContext.Provider>,
   );
-  return { platform, navigator, unmount };
+  const path = reader.documents.descriptors[0]?.assetPath ?? '';
+  return { platform, navigator, route: reader.route, path, reportError, unmount };
 }
 
 /** A touch pull from the top of the list; jsdom has no layout, so any pull arms. */
@@ -123,6 +132,48 @@ describe('PdfListScreen', () => {
     expect(platform.pdfEngine.documents).toHaveLength(1);
     expect(screen.getByRole('banner')).toBe(bar);
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+  });
+
+  it('draws a document the engine has open in place while drawn ahead; its load takes that one', async () => {
+    const { platform, navigator, route, path, unmount } = renderReader(1, true);
+    const ready = platform.pdfEngine.openReady(path);
+    await act(async () => {
+      navigator.prepareNamed(route);
+      await flush();
+    });
+    // Hidden and inert: the viewer's frame is there, nothing is loaded yet.
+    expect(screen.getByRole('button', { name: 'Share', hidden: true })).toBeTruthy();
+    expect(screen.queryByText('Loading pdf documents')).toBeNull();
+    expect(platform.pdfEngine.opened).toEqual([]);
+    await act(async () => {
+      void navigator.pushNamed(route);
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(platform.pdfEngine.opened).toEqual([path]);
+    expect(platform.pdfEngine.documents).toEqual([ready]);
+    unmount();
+    await flush();
+    expect(platform.pdfEngine.documents.map((d) => d.closed)).toEqual([true]);
+  });
+
+  it('shows the document its load opens when the one drawn ahead was closed before the push', async () => {
+    const { platform, navigator, route, path, reportError } = renderReader(1, true);
+    const ready = platform.pdfEngine.openReady(path);
+    await act(async () => {
+      navigator.prepareNamed(route);
+      await flush();
+    });
+    // Opened again for a new offline worker meanwhile: the old one is closed.
+    platform.pdfEngine.ready.delete(path);
+    await ready.close();
+    await act(async () => {
+      void navigator.pushNamed(route);
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(platform.pdfEngine.documents.map((d) => d.closed)).toEqual([true, false]);
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('opens a single document once however often the window resizes, and closes it on leaving', async () => {

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
+import type { Platform } from '../../platform/ports';
 import { useServices } from '../../app/services/appServices';
 import { useOwned } from '../../kit/useOwned';
 import { ActivityFrame } from '../../screens';
 import { AssetContentSource } from '../source/AssetContentSource';
+import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';
 import { PdfViewerPane, PdfViewerScreen, useViewerFrame } from '../viewer/PdfViewerScreen';
 import { PdfCubit } from './PdfCubit';
@@ -17,6 +19,22 @@ const CONNECTION_RESTORED_MS = 20_000;
 
 function windowSize(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * A reader of one document whose document the engine already has open (its card was on
+ * screen) shows it in place from its first drawing, before its load takes that document.
+ */
+function openInPlace(
+  config: PdfReaderConfig,
+  platform: Platform,
+): AssetPdfDocumentEntry | undefined {
+  const [only, ...others] = config.documents.descriptors;
+  if (!only || others.length > 0) return undefined;
+  const document = platform.pdfEngine.readyAhead(only.assetPath);
+  return (
+    document && new AssetPdfDocumentEntry(document, only.assetPath, only.fileName, platform.assets)
+  );
 }
 
 /**
@@ -38,7 +56,9 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
   );
   const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [inPlace, setInPlace] = useState<PdfDocumentEntry>();
+  // Drawn before its load, so a page drawn ahead of its push already shows the document.
+  const [ready] = useState(() => openInPlace(config, platform));
+  const [inPlace, setInPlace] = useState<PdfDocumentEntry | undefined>(ready);
 
   useEffect(
     () =>
@@ -50,7 +70,14 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
           case 'PdfSingleDocument':
             // The viewer replaces the list for good: no more loads for this screen.
             cubit.close();
-            setInPlace(state.document);
+            // The document shown at once, taken by the load, stays as it is drawn.
+            setInPlace((shown) =>
+              shown?.document === state.document.document ? shown : state.document,
+            );
+            break;
+          case 'PdfLoadError':
+            // The document shown at once was closed before the load could take it.
+            setInPlace((shown) => (shown === ready ? undefined : shown));
             break;
           case 'PdfLoadMoreError':
             snackBars.show({
@@ -71,18 +98,32 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
             break;
         }
       }),
-    [cubit, snackBars],
+    [cubit, snackBars, ready],
   );
 
-  // A load from page 0 on mount and on every change of the window's size, while the list shows.
-  const listShown = inPlace === undefined;
+  // The engine closed the document shown at once before the screen showed (it was opened again
+  // for a new offline worker, or expired): back to the list, before the viewer draws it.
+  const checked = useRef(false);
+  useLayoutEffect(() => {
+    if (!ready || checked.current) return;
+    checked.current = true;
+    if (platform.pdfEngine.readyAhead(ready.assetPath) !== ready.document) {
+      // Rare, and wanted before the viewer's effects run: one more drawing, before the paint.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setInPlace((shown) => (shown === ready ? undefined : shown));
+    }
+  }, [ready, platform]);
+
+  // A load from page 0 on mount and on every change of the window's size, while the list shows
+  // or the document in place is the one shown at once, not yet taken.
+  const loads = inPlace === undefined || inPlace === ready;
   useEffect(() => {
-    if (!listShown || cubit.isClosed) return undefined;
+    if (!loads || cubit.isClosed) return undefined;
     const load = () => void cubit.load(windowSize());
     load();
     window.addEventListener('resize', load);
     return () => window.removeEventListener('resize', load);
-  }, [cubit, listShown]);
+  }, [cubit, loads]);
 
   // The viewer in place takes over the list's frame, which stays drawn: only its actions change.
   const framed = useViewerFrame(config, inPlace, snackBars);

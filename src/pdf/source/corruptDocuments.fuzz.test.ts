@@ -36,6 +36,7 @@ function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine
     prepare: () => undefined,
     openAhead: () => undefined,
     holdOpen: () => () => undefined,
+    readyAhead: () => undefined,
     async open(): Promise<PdfDocumentHandle> {
       const task = pdfjs.getDocument({
         data: bytes.slice(),

@@ -27,6 +27,8 @@ export class MemoryPdfEngine implements PdfEngine {
   readonly openedAhead: { assetPath: string; firstPage?: PdfFirstPageHint }[] = [];
   /** The documents held open ahead now, not yet released. */
   readonly held: { assetPath: string; firstPage?: PdfFirstPageHint }[] = [];
+  /** Documents open ahead and not yet taken, by path; `open` takes them as the real one does. */
+  readonly ready = new Map<string, PdfDocumentHandle>();
   #nextId = 1;
 
   /** Registers an A4-sized document of `pageCount` pages at `assetPath`. */
@@ -53,9 +55,29 @@ export class MemoryPdfEngine implements PdfEngine {
     };
   }
 
+  /** Opens `assetPath` ahead, as a reader card on screen gets it: ready for `readyAhead`. */
+  openReady(assetPath: string): PdfDocumentHandle {
+    const document = this.#make(assetPath);
+    this.ready.set(assetPath, document);
+    return document;
+  }
+
+  readyAhead(assetPath: string): PdfDocumentHandle | undefined {
+    return this.ready.get(assetPath);
+  }
+
   async open(assetPath: string): Promise<PdfDocumentHandle> {
     this.opened.push(assetPath);
+    const ready = this.ready.get(assetPath);
+    if (ready) {
+      this.ready.delete(assetPath);
+      return ready;
+    }
     await this.gate;
+    return this.#make(assetPath);
+  }
+
+  #make(assetPath: string): MemoryPdfDocument {
     const file = this.files.get(assetPath);
     if (!file) throw new Error(`Unable to open asset: "${assetPath}"`);
     const document = new MemoryPdfDocument(this.#nextId++, assetPath, file.pageSizes);
@@ -86,6 +108,8 @@ class MemoryPdfDocument implements PdfDocumentHandle {
   }
 
   async pageSize(pageNumber: number): Promise<PdfPageSize> {
+    // As the real engine's do once destroyed.
+    if (this.closed) throw new Error('Transport destroyed');
     const size = this.sizes[pageNumber - 1];
     if (!size) throw new Error(`No page ${pageNumber}`);
     return size;

@@ -106,6 +106,30 @@ describe('OpenAhead', () => {
     expect(await ahead.take('held.pdf')).toBe(opened[2]);
   });
 
+  it('lends a document once it is open, until it is taken, opened again or expires', async () => {
+    const { ahead, opened, clock, through } = setUp();
+    ahead.hold('a.pdf');
+    ahead.start('b.pdf');
+    expect(ahead.ready('a.pdf')).toBeUndefined();
+    await flush();
+    expect(ahead.ready('a.pdf')).toBe(opened[0]);
+    // The lender still owns it: the taker gets that same document.
+    expect(await ahead.take('a.pdf')).toBe(opened[0]);
+    expect(ahead.ready('a.pdf')).toBeUndefined();
+    ahead.hold('a.pdf');
+    await flush();
+    through.worker = 'offline worker';
+    // Fetched before the worker that serves now: not lent, and not lent while opened again.
+    expect(ahead.ready('a.pdf')).toBeUndefined();
+    ahead.renew();
+    expect(ahead.ready('a.pdf')).toBeUndefined();
+    await flush();
+    expect(ahead.ready('a.pdf')).toBe(opened[3]);
+    clock.advance(UNCLAIMED_MS);
+    await flush();
+    expect(ahead.ready('b.pdf')).toBeUndefined();
+  });
+
   it('passes a failing opening to a taker that came first, and drops it once it has failed', async () => {
     const failing = setUp(true);
     failing.ahead.start('broken.pdf');
@@ -114,6 +138,7 @@ describe('OpenAhead', () => {
     failing.ahead.hold('broken.pdf');
     await flush();
     // The next open tries afresh instead of taking an old failure.
+    expect(failing.ahead.ready('broken.pdf')).toBeUndefined();
     expect(failing.ahead.take('broken.pdf')).toBeUndefined();
   });
 

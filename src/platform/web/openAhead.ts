@@ -8,6 +8,8 @@ interface Closable {
 interface Ahead<D, H> {
   readonly hint: H | undefined;
   opening: Promise<D>;
+  /** The opening's document once it is open. */
+  opened: D | undefined;
   /** What the document's file was fetched through; see `OpenAhead`. */
   fetchedThrough: unknown;
   /** How many holders keep it open; while any does, it does not expire. */
@@ -62,6 +64,17 @@ export class OpenAhead<D extends Closable, H = never> {
     };
   }
 
+  /**
+   * The document opened ahead for `path` once it is open, still this cache's: to be drawn at once
+   * by one who will `take` it. Undefined while it opens, once taken, failed or expired, and
+   * when it was fetched through another worker than the one serving now.
+   */
+  ready(path: string): D | undefined {
+    const ahead = this.#ahead.get(path);
+    if (!ahead || ahead.fetchedThrough !== this.#fetchedThrough()) return undefined;
+    return ahead.opened;
+  }
+
   /** The opening of `path` started ahead, handed over once; undefined when there is none. */
   take(path: string): Promise<D> | undefined {
     const ahead = this.#ahead.get(path);
@@ -80,7 +93,7 @@ export class OpenAhead<D extends Closable, H = never> {
       if (ahead.holds === 0 || ahead.fetchedThrough === now) continue;
       closeWhenOpen(ahead.opening);
       Object.assign(ahead, this.#opened(path, ahead.hint));
-      this.#dropOnFailure(path, ahead);
+      this.#follow(path, ahead);
     }
   }
 
@@ -93,24 +106,39 @@ export class OpenAhead<D extends Closable, H = never> {
       cancelExpiry: () => undefined,
       ...this.#opened(path, hint),
     };
-    this.#dropOnFailure(path, ahead);
+    this.#follow(path, ahead);
     this.#ahead.set(path, ahead);
     this.#expire(path, ahead);
     return ahead;
   }
 
-  #opened(path: string, hint: H | undefined): { opening: Promise<D>; fetchedThrough: unknown } {
-    return { opening: this.#open(path, hint), fetchedThrough: this.#fetchedThrough() };
+  #opened(
+    path: string,
+    hint: H | undefined,
+  ): { opening: Promise<D>; opened: undefined; fetchedThrough: unknown } {
+    return {
+      opening: this.#open(path, hint),
+      opened: undefined,
+      fetchedThrough: this.#fetchedThrough(),
+    };
   }
 
-  /** A failure belongs to whoever took the opening before it came; after, it is dropped. */
-  #dropOnFailure(path: string, ahead: Ahead<D, H>): void {
+  /**
+   * Notes the document once open. A failure belongs to whoever took the opening before it
+   * came; after, it is dropped.
+   */
+  #follow(path: string, ahead: Ahead<D, H>): void {
     const { opening } = ahead;
-    opening.catch(() => {
-      if (this.#ahead.get(path) !== ahead || ahead.opening !== opening) return;
-      this.#ahead.delete(path);
-      ahead.cancelExpiry();
-    });
+    opening.then(
+      (document) => {
+        if (ahead.opening === opening) ahead.opened = document;
+      },
+      () => {
+        if (this.#ahead.get(path) !== ahead || ahead.opening !== opening) return;
+        this.#ahead.delete(path);
+        ahead.cancelExpiry();
+      },
+    );
   }
 
   #expire(path: string, ahead: Ahead<D, H>): void {

@@ -229,6 +229,7 @@ export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
           if (prepared === attempt) prepared = undefined;
         });
     },
+    readyAhead: (assetPath) => ahead.ready(assetPath),
     openAhead: (assetPath, firstPage) => ahead.start(assetPath, firstPage ? { firstPage } : {}),
     // Idle work: what the dashboard holds waits for pdf.js as `prepare` loads it, and holds
     // nothing once that failed; the reader's own open tries the download again.
