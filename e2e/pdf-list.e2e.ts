@@ -228,13 +228,16 @@ describe('a PDF reader with one document, over its lifetime', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('loads pdf.js anew on "Try again" after its first download failed', async () => {
+  it.each([
+    ['library', /\/assets\/pdf\.min-[\w-]+\.mjs/],
+    ['worker', /\/assets\/pdf\.worker\.min-[\w-]+\.mjs/],
+  ])('loads pdf.js anew on "Try again" after its %s first failed to download', async (_, file) => {
     let failed = 0;
     const phone = await openPhonePage(browser, {
       // The worker would fetch pdf.js too, to store it.
       serviceWorkers: 'block',
       route: async (context) => {
-        await context.route(/\/assets\/pdf\.min-[\w-]+\.mjs/, (route) =>
+        await context.route(file, (route) =>
           failed++ < 2 ? route.abort('internetdisconnected') : route.fallback(),
         );
       },

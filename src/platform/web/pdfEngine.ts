@@ -43,18 +43,31 @@ function loadPdfJs(): Promise<Loaded> {
   if (loaded) return loaded;
   const url = new URL(pdfJsUrl, document.baseURI);
   if (attempts++ > 0) url.searchParams.set('attempt', String(attempts));
+  // The worker's code, the larger part, loads and compiles beside the library's, not after it.
+  const port = new Worker(workerUrl, { type: 'module' });
   const attempt = Promise.all([
     import(/* @vite-ignore */ url.href) as Promise<PdfJs>,
     import('./pdfResources'),
-  ]).then(([lib, resources]) => {
-    lib.GlobalWorkerOptions.workerSrc = workerUrl;
-    return { lib, worker: new lib.PDFWorker(), resources };
-  });
+    workerStarted(port),
+  ]).then(([lib, resources]) => ({ lib, worker: lib.PDFWorker.create({ port }), resources }));
   loaded = attempt;
   attempt.catch(() => {
+    port.terminate();
     if (loaded === attempt) loaded = undefined;
   });
   return attempt;
+}
+
+/** Settles once the worker's code runs (its first message says so), or fails to load. */
+function workerStarted(port: Worker): Promise<void> {
+  return new Promise((resolve, reject) => {
+    port.addEventListener('message', () => resolve(), { once: true });
+    port.addEventListener(
+      'error',
+      (event) => reject(new Error('The PDF worker did not start', { cause: event })),
+      { once: true },
+    );
+  });
 }
 
 let nextId = 1;
