@@ -75,10 +75,6 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
               shown?.document === state.document.document ? shown : state.document,
             );
             break;
-          case 'PdfLoadError':
-            // The document shown at once was closed before the load could take it.
-            setInPlace((shown) => (shown === ready ? undefined : shown));
-            break;
           case 'PdfLoadMoreError':
             snackBars.show({
               message: state.message,
@@ -98,11 +94,12 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
             break;
         }
       }),
-    [cubit, snackBars, ready],
+    [cubit, snackBars],
   );
 
   // The engine closed the document shown at once before the screen showed (it was opened again
   // for a new offline worker, or expired): back to the list, before the viewer draws it.
+  // Once: React's development remount runs effects again after the load has taken it.
   const checked = useRef(false);
   useLayoutEffect(() => {
     if (!ready || checked.current) return;
@@ -115,7 +112,7 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
   }, [ready, platform]);
 
   // A load from page 0 on mount and on every change of the window's size, while the list shows
-  // or the document in place is the one shown at once, not yet taken.
+  // or the document lent at once: that load takes it, then closes the list for good.
   const loads = inPlace === undefined || inPlace === ready;
   useEffect(() => {
     if (!loads || cubit.isClosed) return undefined;
