@@ -2,20 +2,39 @@ import type { ReactNode } from 'react';
 import { Suspense, useEffect, useState } from 'react';
 import { useServices } from './appServices';
 
-/** False until the page has settled; parts the first screen can draw without wait for it. */
-export function useSettled(): boolean {
-  const { frames } = useServices().platform;
+/**
+ * False until the page has settled, and with `leftAloneMs`, settled again that long after; parts
+ * the first screen can draw without wait for it.
+ */
+export function useSettled(leftAloneMs = 0): boolean {
+  const { frames, clock } = useServices().platform;
   const [settled, setSettled] = useState(false);
-  useEffect(() => frames.settled(() => setSettled(true)), [frames]);
+  useEffect(() => {
+    if (leftAloneMs <= 0) return frames.settled(() => setSettled(true));
+    let cancel = frames.settled(() => {
+      cancel = clock.schedule(leftAloneMs, () => {
+        cancel = frames.settled(() => setSettled(true));
+      });
+    });
+    return () => cancel();
+  }, [frames, clock, leftAloneMs]);
   return settled;
 }
 
 /**
- * Draws `children` (typically lazily loaded) once the page has settled, or at once when `now`
- * is true, and keeps them from then on.
+ * Draws `children` (typically lazily loaded) once the page has settled (see `useSettled`), or at
+ * once when `now` is true, and keeps them from then on.
  */
-export function AfterSettled({ now = false, children }: { now?: boolean; children: ReactNode }) {
-  const settled = useSettled();
+export function AfterSettled({
+  now = false,
+  leftAloneMs = 0,
+  children,
+}: {
+  now?: boolean;
+  leftAloneMs?: number;
+  children: ReactNode;
+}) {
+  const settled = useSettled(leftAloneMs);
   const [shown, setShown] = useState(false);
   if ((now || settled) && !shown) setShown(true);
   return shown ? <Suspense fallback={null}>{children}</Suspense> : null;

@@ -9,6 +9,7 @@ import { ServicesContext } from '../../app/services/appServices';
 import { materialIcon, MaterialCodePoint } from '../icons/iconRefs';
 import { renderApp, screensOnly } from '../testing/appHarness';
 import { ActivityFrame } from './ActivityFrame';
+import { DRAWER_AFTER_SETTLED_MS } from './FrameDrawer';
 
 const READER = '/pdfreader_1765432101_3f9a0c7e21';
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
@@ -168,9 +169,15 @@ describe('drawer', () => {
       .getAllByRole('button')
       .map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
 
-  it('loads the closed drawer only once the page has settled', async () => {
+  it('loads the closed drawer once the page has settled and been left alone a while', async () => {
     const app = renderApp();
     await app.settle();
+    act(() => app.platform.frames.settle());
+    act(() => app.platform.clock.advance(DRAWER_AFTER_SETTLED_MS - 1));
+    act(() => app.platform.frames.settle());
+    await app.settle();
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    act(() => app.platform.clock.advance(1));
     expect(screen.queryByTestId('app-drawer')).toBeNull();
     act(() => app.platform.frames.settle());
     await screen.findByTestId('app-drawer', {}, { timeout: 5000 });

@@ -3,10 +3,17 @@ import { lazy, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AfterSettled } from '../../app/services/AfterSettled';
 
 // The closed drawer is not part of the first screen: its code, rows and fonts load once the
-// page has settled, or at once when it is opened before that.
+// page has settled and then been left alone a while, or at once when it is opened before that.
 const FrameDrawerPanel = lazy(() =>
   import('./FrameDrawerPanel').then((m) => ({ default: m.FrameDrawerPanel })),
 );
+
+/**
+ * How long after the page has settled the closed drawer waits to mount: its mount is one long
+ * commit (a whole-page restyle and layout, some 100 ms even on a fast machine), and a tap on what the page
+ * shows, likeliest in its first seconds, would wait for it.
+ */
+export const DRAWER_AFTER_SETTLED_MS = 3000;
 
 /** How near the left edge a drag must start to pull the drawer out, as the drawer itself has it. */
 const EDGE_WIDTH = 20;
@@ -61,7 +68,7 @@ export function FrameDrawer({
     () => onOpenChange(true),
   );
   return (
-    <AfterSettled now={open || dragged}>
+    <AfterSettled now={open || dragged} leftAloneMs={DRAWER_AFTER_SETTLED_MS}>
       <FrameDrawerPanel
         open={open}
         onOpenChange={onOpenChange}
