@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useRef } from 'react';
 import { NavigatorHost } from './NavigatorHost';
 import { hideSplashWhenDrawn } from './splash';
+import { TouchRippleWarmUp } from './TouchRippleWarmUp';
 import type { AppServices } from '../services/appServices';
 import { ServicesContext } from '../services/appServices';
 
@@ -38,6 +39,7 @@ export function AppShell({
     <ServicesContext.Provider value={services}>
       <CssBaseline />
       <NavigatorHost navigator={navigator} config={services.config} />
+      <TouchRippleWarmUp />
     </ServicesContext.Provider>
   );
 }
