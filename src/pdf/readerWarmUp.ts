@@ -1,7 +1,8 @@
 import type { ActivityConfig, AppConfig } from '../app/config/records';
 import { PdfReaderConfig } from '../app/config/records';
-import type { Cancel, Clock, PdfEngine, PdfFirstPageHint } from '../platform/ports';
+import type { Cancel, Clock, PdfEngine, PdfFirstPageHint, Platform } from '../platform/ports';
 import { PAGE_MARGIN, readableWidth } from './viewer/pageView/layout';
+import { readLastPageAhead } from './viewer/resume/lastPage';
 
 /** The window a reader would open in: its width in CSS pixels and its pixel ratio. */
 export interface ReaderView {
@@ -25,13 +26,19 @@ export function prepareReaders(app: AppConfig, engine: PdfEngine): void {
 /**
  * A reader card pressed (not yet released) starts opening its first document and drawing its
  * first page as the viewer will show it across `view`, so the page is there, or nearly, once
- * the tap lands.
+ * the tap lands; the page it was last left on is read too, so the viewer knows where to open
+ * as it is drawn ahead.
  */
-export function openReaderAhead(target: ActivityConfig, engine: PdfEngine, view: ReaderView): void {
+export function openReaderAhead(
+  target: ActivityConfig,
+  platform: Pick<Platform, 'pdfEngine' | 'preferences'>,
+  view: ReaderView,
+): void {
   if (!(target instanceof PdfReaderConfig)) return;
   const first = target.documents.descriptors[0];
   if (!first) return;
-  engine.openAhead(first.assetPath, firstPageHint(view));
+  platform.pdfEngine.openAhead(first.assetPath, firstPageHint(view));
+  readLastPageAhead(first.assetPath, platform.preferences);
 }
 
 /** At most this many readers on screen are kept open ahead at once. */

@@ -138,10 +138,11 @@ describe('PdfViewerModel and PdfPageTracker', () => {
 });
 
 describe('PdfViewerModel with a page memory', () => {
-  /** A memory that recalls `stored` and records what it is told. */
-  function memoryOf(stored: number) {
+  /** A memory that recalls `stored` (knows `known` at once) and records what it is told. */
+  function memoryOf(stored: number, known?: number) {
     const told: string[] = [];
     const memory: PageMemory = {
+      known: () => known,
       recall: async () => stored,
       shown: (page) => void told.push(`shown ${page}`),
       flush: () => void told.push('flush'),
@@ -171,6 +172,19 @@ describe('PdfViewerModel with a page memory', () => {
     expect(model.tracker.currentPage).toBe(3);
     model.close();
     expect(told).toEqual(['shown 3', 'flush']);
+  });
+
+  it('opens at once at a page the memory knows already, reading nothing', async () => {
+    const engine = new MemoryPdfEngine();
+    engine.add('doc.pdf', 10);
+    const { memory, told } = memoryOf(3, 6);
+    memory.recall = () => Promise.reject(new Error('read when the page was known'));
+    const model = new PdfViewerModel(await engine.open('doc.pdf'), new ManualFrames(), memory);
+    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 6 });
+    await flush();
+    expect(model.tracker.currentPage).toBe(6);
+    model.close();
+    expect(told).toEqual(['shown 6', 'flush']);
   });
 
   it('tells nothing to a memory after it is closed', async () => {

@@ -8,7 +8,8 @@ import type { PageMemory } from './resume/lastPage';
 
 /**
  * The state holder of one open viewer: its page tracker and the page it shows. With a page
- * memory it stays initial until the stored page is read, then opens there.
+ * memory it opens at the page it knows already, else stays initial until the stored page is read,
+ * then opens there.
  */
 export class PdfViewerModel extends StateHolder<PdfViewerState> {
   readonly document: PdfDocumentHandle;
@@ -31,8 +32,9 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
       document,
       new PdfViewController(frames),
     );
-    if (!memory) {
-      this.tracker.initialise();
+    const known = memory ? memory.known(document.pageCount) : 1;
+    if (!memory || known !== undefined) {
+      this.tracker.initialise(known);
       return;
     }
     void memory.recall(document.pageCount).then((page) => {

@@ -28,7 +28,7 @@ function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => voi
         <PictureCardView
           card={card}
           onPress={(event) => {
-            openReaderAhead(card.target, services.platform.pdfEngine, {
+            openReaderAhead(card.target, services.platform, {
               width: window.innerWidth,
               devicePixelRatio: window.devicePixelRatio,
             });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, MemoryLogger, MemoryPreferences, flush } from '../../../platform/memory';
-import { LastPageMemory, SETTLE_MS, lastPageKey, storedPage } from './lastPage';
+import { LastPageMemory, SETTLE_MS, lastPageKey, readLastPageAhead, storedPage } from './lastPage';
 
 const ASSET = 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432200000.pdf';
 
@@ -98,5 +98,44 @@ describe('LastPageMemory', () => {
       'Last page not read: Error: storage blocked',
       'Last page not stored: Error: preferences write failed',
     ]);
+  });
+});
+
+describe('a last page read ahead', () => {
+  it('is known to the next viewer of the document as it opens, once', async () => {
+    const { preferences, memory } = setUp('7');
+    expect(memory.known(10)).toBeUndefined();
+    readLastPageAhead(ASSET, preferences);
+    await flush();
+    expect(memory.known(10)).toBe(7);
+    expect(memory.known(10)).toBeUndefined();
+    readLastPageAhead(ASSET, preferences);
+    await flush();
+    // Checked against the document as any stored page is.
+    expect(memory.known(6)).toBe(1);
+  });
+
+  it('is not known while it is read, after it failed, or once a viewer stored a newer page', async () => {
+    const { preferences, memory, clock, storedValue } = setUp('7');
+    readLastPageAhead(ASSET, preferences);
+    expect(memory.known(10)).toBeUndefined();
+
+    const failing = setUp('7');
+    failing.preferences.get = () => Promise.reject(new Error('storage blocked'));
+    readLastPageAhead(ASSET, failing.preferences);
+    await flush();
+    expect(failing.memory.known(10)).toBeUndefined();
+    expect(await failing.memory.recall(10)).toBe(1);
+
+    // A viewer still open stores page 9 while the next one's read of 7 is under way.
+    await memory.recall(10);
+    readLastPageAhead(ASSET, preferences);
+    memory.shown(9);
+    clock.advance(SETTLE_MS);
+    await flush();
+    expect(storedValue()).toBe('9');
+    const next = new LastPageMemory(ASSET, { preferences, clock, logger: new MemoryLogger() });
+    expect(next.known(10)).toBeUndefined();
+    expect(await next.recall(10)).toBe(9);
   });
 });

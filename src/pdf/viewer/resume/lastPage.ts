@@ -21,12 +21,55 @@ export function storedPage(value: string | null, pageCount: number): number {
 
 /** Where a viewer reads the page to open at and tells the pages it shows. */
 export interface PageMemory {
+  /**
+   * The page to open at when it has been read already (see `readLastPageAhead`), so the viewer
+   * can open there at once; undefined when `recall` must read it.
+   */
+  known(pageCount: number): number | undefined;
   /** The page to open at; 1 when none is stored, it no longer fits, or it cannot be read. */
   recall(pageCount: number): Promise<number>;
   /** The view shows `page` now; it is stored once it has settled. */
   shown(page: number): void;
   /** Stores a page that has not yet settled (the viewer is closing). */
   flush(): void;
+}
+
+/** A stored value read ahead, and whether a store of its key has come since. */
+interface ReadAhead {
+  value: string | null | undefined;
+  overtaken: boolean;
+}
+
+/** Values read ahead for the next viewer of their key, per preference store. */
+const readsAhead = new WeakMap<Preferences, Map<string, ReadAhead>>();
+
+function readsOf(preferences: Preferences): Map<string, ReadAhead> {
+  let reads = readsAhead.get(preferences);
+  if (!reads) {
+    reads = new Map();
+    readsAhead.set(preferences, reads);
+  }
+  return reads;
+}
+
+/**
+ * Reads a document's last page ahead of its viewer (its reader's card is pressed), so the next
+ * viewer of it knows where to open as it is first drawn. A failed read leaves the viewer to
+ * read it again.
+ */
+export function readLastPageAhead(assetPath: string, preferences: Preferences): void {
+  const key = lastPageKey(assetPath);
+  const reads = readsOf(preferences);
+  const read: ReadAhead = { value: undefined, overtaken: false };
+  reads.set(key, read);
+  preferences.get(key).then(
+    (value) => {
+      if (!read.overtaken) read.value = value;
+    },
+    () => {
+      if (reads.get(key) === read) reads.delete(key);
+    },
+  );
 }
 
 /** Remembers one document's last page in the app's preferences. */
@@ -47,6 +90,16 @@ export class LastPageMemory implements PageMemory {
     this.#preferences = services.preferences;
     this.#clock = services.clock;
     this.#logger = services.logger;
+  }
+
+  known(pageCount: number): number | undefined {
+    const reads = readsAhead.get(this.#preferences);
+    const read = reads?.get(this.#key);
+    if (!read || read.value === undefined || read.overtaken) return undefined;
+    reads?.delete(this.#key);
+    const page = storedPage(read.value, pageCount);
+    this.#stored = page;
+    return page;
   }
 
   async recall(pageCount: number): Promise<number> {
@@ -77,6 +130,8 @@ export class LastPageMemory implements PageMemory {
     if (page === undefined) return;
     this.#pending = undefined;
     this.#stored = page;
+    const read = readsAhead.get(this.#preferences)?.get(this.#key);
+    if (read) read.overtaken = true;
     Promise.resolve()
       .then(() => this.#preferences.set(this.#key, String(page)))
       .catch((error: unknown) => this.#logger.debug(`Last page not stored: ${String(error)}`));
