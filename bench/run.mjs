@@ -294,16 +294,18 @@ const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: "node scripts/chromium.mjs" gets one.');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const launch = () =>
+  chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+const browser = await launch();
 const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
 let appReport;
@@ -332,7 +334,15 @@ try {
     }
     viewerRows = await measureViewerRows(browser, PHONE, base, RUNS);
   }
-  taps = await measureTap(browser, PHONE, RUNS, THROTTLES);
+  // A browser of its own, as a phone that has not just scrolled thousands of pages: after the
+  // rows above, the same browser's taps came out up to three times slower than alone.
+  await browser.close();
+  const tapBrowser = await launch();
+  try {
+    taps = await measureTap(tapBrowser, PHONE, RUNS, THROTTLES);
+  } finally {
+    await tapBrowser.close();
+  }
 } finally {
   await browser.close();
   server.close();
