@@ -1,27 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { noAds } from '../../ads';
 import { createMemoryPlatform } from '../../platform/memory';
-import { AnalyticsService } from '../../telemetry';
-import { NavigationCoordinator } from '../navigation/coordinator';
 import { Navigator } from '../navigation/navigator';
-import type { AppServices, RouteView } from '../services/appServices';
+import type { RouteView } from '../services/appServices';
 import { ServicesContext } from '../services/appServices';
-import { sampleConfig } from '../testing/sampleConfig';
+import { testServices } from './testing/testServices';
 import { TouchRippleWarmUp } from './TouchRippleWarmUp';
 
 function renderWarmUp() {
   const platform = createMemoryPlatform();
-  const analytics = new AnalyticsService(platform.analytics, platform.logger);
-  const services: AppServices = {
-    config: sampleConfig(),
-    platform,
-    navigator: new Navigator<RouteView>(() => undefined),
-    analytics,
-    coordinator: new NavigationCoordinator(analytics),
-    reportError: async () => undefined,
-    ads: noAds(platform),
-  };
+  const services = testServices(platform, new Navigator<RouteView>(() => undefined));
   render(
     <ServicesContext.Provider value={services}>
       <TouchRippleWarmUp />

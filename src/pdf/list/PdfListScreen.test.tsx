@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PdfReaderConfig } from '../../app/config/records';
-import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
-import type { AppServices, RouteView } from '../../app/services/appServices';
+import type { RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform, flush } from '../../platform/memory';
 import { SocketError } from '../../platform/ports';
-import { noAds } from '../../ads';
-import { AnalyticsService } from '../../telemetry';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
+import { testServices } from '../../app/shell/testing/testServices';
 
 /**
  * A reader of `count` documents, pushed at once; or, `named`, reachable by its route only, to be
@@ -31,17 +29,8 @@ function renderReader(count: number, named = false) {
     named && name === reader.route ? view : undefined,
   );
   void navigator.push(named ? () => <p>dashboard</p> : view);
-  const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const reportError = vi.fn(async () => undefined);
-  const services: AppServices = {
-    config,
-    platform,
-    navigator,
-    analytics,
-    ads: noAds(platform),
-    coordinator: new NavigationCoordinator(analytics),
-    reportError,
-  };
+  const services = testServices(platform, navigator, { config, reportError });
   const { unmount } = render(
     <ServicesContext.Provider value={services}>
       <NavigatorHost navigator={navigator} config={services.config} />

@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PdfReaderConfig } from '../../app/config/records';
-import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
-import type { AppServices, RouteView } from '../../app/services/appServices';
+import type { RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { MemoryDeviceInfo, MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
 import type { PlatformKind } from '../../platform/ports';
-import { noAds } from '../../ads';
-import { AnalyticsService } from '../../telemetry';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { lastPageKey } from './resume/lastPage';
+import { testServices } from '../../app/shell/testing/testServices';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
 
@@ -37,17 +35,11 @@ async function renderViewer({
   const reader = config.activities.find((a) => a.kind === 'pdfReader')!.config as PdfReaderConfig;
   const navigator = new Navigator<RouteView>(() => undefined);
   void navigator.push(() => <PdfViewerScreen config={reader} entry={entry} />);
-  const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const reported: unknown[] = [];
-  const services: AppServices = {
+  const services = testServices(platform, navigator, {
     config,
-    platform,
-    navigator,
-    analytics,
-    ads: noAds(platform),
-    coordinator: new NavigationCoordinator(analytics),
     reportError: async (error) => void reported.push(error),
-  };
+  });
   render(
     <ServicesContext.Provider value={services}>
       <NavigatorHost navigator={navigator} config={services.config} />

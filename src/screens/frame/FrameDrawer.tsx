@@ -10,8 +10,8 @@ const FrameDrawerPanel = lazy(() =>
 
 /**
  * How long after the page has settled the closed drawer waits to mount: its mount is one long
- * commit (a whole-page restyle and layout, some 100 ms even on a fast machine), and a tap on what the page
- * shows, likeliest in its first seconds, would wait for it.
+ * commit (a whole-page restyle and layout, some 100 ms even on a fast machine), and a tap on
+ * what the page shows, likeliest in its first seconds, would wait for it.
  */
 export const DRAWER_AFTER_SETTLED_MS = 3000;
 

@@ -2,29 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
 import { NavigatorHost } from '../../app/shell/NavigatorHost';
-import { noAds } from '../../ads';
-import { NavigationCoordinator } from '../../app/navigation/coordinator';
-import type { AppServices, RouteView } from '../../app/services/appServices';
+import type { RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
-import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../../platform/memory';
-import { AnalyticsService } from '../analytics';
 import { rateDialogPresenter } from './rateDialogPresenter';
+import { testServices } from '../../app/shell/testing/testServices';
 
 async function showDialog(message: string) {
   const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);
   navigator.pushNamed('/dashboard');
   const platform = createMemoryPlatform();
-  const analytics = new AnalyticsService(platform.analytics, platform.logger);
-  const services: AppServices = {
-    config: sampleConfig(),
-    platform,
-    navigator,
-    analytics,
-    coordinator: new NavigationCoordinator(analytics),
-    reportError: async () => undefined,
-    ads: noAds(platform),
-  };
+  const services = testServices(platform, navigator);
   render(
     <ServicesContext.Provider value={services}>
       <NavigatorHost navigator={navigator} config={services.config} />
