@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compileHints';
 import { iconFonts } from './scripts/iconFonts';
 import { preloadChunks } from './scripts/preloadChunks';
 import { stylesAfterFirstPaint } from './scripts/stylesAfterFirstPaint';
@@ -99,6 +100,7 @@ export default defineConfig(({ command }) => ({
     // A browser needs the web platform first thing; in the phone apps the preload only reads
     // files the app carries.
     preloadChunks('src/platform/web/index.ts'),
+    compileHints(['src/platform/web/index.ts']),
     stylesAfterFirstPaint(),
     react(),
     offlineWebApp({

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build, createLogger } from 'vite';
 import type { Logger } from 'vite';
+import { COMPILE_HINT } from './compileHints';
 
 const root = join(import.meta.dirname, '..');
 const fixture = mkdtempSync(join(tmpdir(), 'broken-app-'));
@@ -135,6 +136,36 @@ describe('the production build', () => {
     } finally {
       delete process.env.APP_CONFIG_DIR;
       rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+  it('has the chunks of the first screen compiled as they load, their source maps still in line', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'hinted-app-'));
+    try {
+      await build({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true, sourcemap: true },
+      });
+      const assets = join(outDir, 'assets');
+      const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+      const code = (name: string) => readFileSync(join(assets, name), 'utf8');
+      const hinted = (prefix: string) =>
+        scripts
+          .filter((name) => name.startsWith(prefix))
+          .map((name) => code(name).startsWith(COMPILE_HINT));
+      expect(hinted('index-')).toEqual([true]);
+      expect(hinted('web-')).toContain(true);
+      expect(hinted('PdfListScreen-')).toEqual([false]);
+      for (const name of scripts) {
+        const { mappings } = JSON.parse(code(`${name}.map`)) as { mappings: string };
+        const lines = code(name)
+          .replace(/\n\/\/# sourceMappingURL=.*\n?$/, '')
+          .split('\n').length;
+        expect([name, mappings.split(';').length]).toEqual([name, lines]);
+      }
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
     }
   }, 60_000);
 });

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-interface ChunkLike {
+export interface ChunkLike {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
@@ -11,23 +11,39 @@ interface ChunkLike {
   readonly isEntry?: boolean;
 }
 
-/** The chunk built from `module` and the chunks it imports, leaving out the entries. */
-export function chunksOf(bundle: Record<string, ChunkLike>, module: string): string[] {
-  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const start = chunks.find((c) => c.facadeModuleId === module);
-  if (!start) return [];
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+/** The chunks reached from `starts` through static imports, once each, never one `skip` names. */
+export function reachedFrom(
+  bundle: Record<string, ChunkLike>,
+  starts: readonly ChunkLike[],
+  skip: (chunk: ChunkLike) => boolean = () => false,
+): string[] {
+  const byName = new Map(
+    Object.values(bundle)
+      .filter((c) => c.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  );
   const found = new Set<string>();
   const visit = (chunk: ChunkLike) => {
-    if (chunk.isEntry || found.has(chunk.fileName)) return;
+    if (skip(chunk) || found.has(chunk.fileName)) return;
     found.add(chunk.fileName);
     for (const name of chunk.imports ?? []) {
       const next = byName.get(name);
       if (next) visit(next);
     }
   };
-  visit(start);
+  starts.forEach(visit);
   return [...found];
+}
+
+/** The chunk built from `module` (an id), if any. */
+export function chunkOf(bundle: Record<string, ChunkLike>, module: string): ChunkLike | undefined {
+  return Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === module);
+}
+
+/** The chunk built from `module` and the chunks it imports, leaving out the entries. */
+export function chunksOf(bundle: Record<string, ChunkLike>, module: string): string[] {
+  const start = chunkOf(bundle, module);
+  return start ? reachedFrom(bundle, [start], (chunk) => chunk.isEntry === true) : [];
 }
 
 /** Adds `<link rel="modulepreload">` to index.html for the chunks of `module` (a path from root). */
