@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { bundleOf, chunk } from './testing/bundle';
 import { mapOneLineDown, startupChunks } from './compileHints';
 
-const chunk = (fileName: string, imports: string[], extra: object = {}) => ({
-  type: 'chunk' as const,
-  fileName,
-  imports,
-  ...extra,
-});
-
-const bundle = Object.fromEntries(
-  [
-    chunk('index.js', ['react.js'], { isEntry: true, facadeModuleId: '/src/main.tsx' }),
-    chunk('react.js', []),
-    chunk('web.js', ['shared.js', 'index.js'], { facadeModuleId: '/src/web/index.ts' }),
-    chunk('native.js', ['shared.js'], { facadeModuleId: '/src/native/index.ts' }),
-    chunk('shared.js', ['ports.js']),
-    chunk('ports.js', []),
-    chunk('reader.js', ['react.js'], { facadeModuleId: '/src/reader.tsx' }),
-    { type: 'asset' as const, fileName: 'style.css' },
-  ].map((c) => [c.fileName, c]),
-);
+const bundle = bundleOf([
+  chunk('index.js', ['react.js'], { isEntry: true, facadeModuleId: '/src/main.tsx' }),
+  chunk('react.js', []),
+  chunk('web.js', ['shared.js', 'index.js'], { facadeModuleId: '/src/web/index.ts' }),
+  chunk('native.js', ['shared.js'], { facadeModuleId: '/src/native/index.ts' }),
+  chunk('shared.js', ['ports.js']),
+  chunk('ports.js', []),
+  chunk('reader.js', ['react.js'], { facadeModuleId: '/src/reader.tsx' }),
+  { type: 'asset' as const, fileName: 'style.css' },
+]);
 
 describe('the chunks compiled as they load', () => {
   it.each([

@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { bundleOf, chunk } from './testing/bundle';
 import { chunksOf } from './preloadChunks';
 
-const chunk = (fileName: string, imports: string[], extra: object = {}) => ({
-  type: 'chunk' as const,
-  fileName,
-  imports,
-  ...extra,
-});
-
-const bundle = Object.fromEntries(
-  [
-    chunk('index.js', [], { isEntry: true, facadeModuleId: '/src/main.tsx' }),
-    chunk('web.js', ['shared.js', 'index.js', 'ports.js'], { facadeModuleId: '/src/web/index.ts' }),
-    chunk('native.js', ['shared.js'], { facadeModuleId: '/src/native/index.ts' }),
-    chunk('shared.js', ['index.js', 'ports.js']),
-    chunk('ports.js', []),
-    { type: 'asset' as const, fileName: 'style.css' },
-  ].map((c) => [c.fileName, c]),
-);
+const bundle = bundleOf([
+  chunk('index.js', [], { isEntry: true, facadeModuleId: '/src/main.tsx' }),
+  chunk('web.js', ['shared.js', 'index.js', 'ports.js'], { facadeModuleId: '/src/web/index.ts' }),
+  chunk('native.js', ['shared.js'], { facadeModuleId: '/src/native/index.ts' }),
+  chunk('shared.js', ['index.js', 'ports.js']),
+  chunk('ports.js', []),
+  { type: 'asset' as const, fileName: 'style.css' },
+]);
 
 describe('chunks to preload', () => {
   it.each([
