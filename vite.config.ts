@@ -3,16 +3,16 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { compileHints } from './scripts/compileHints';
-import { iconFonts } from './scripts/iconFonts';
-import { preloadChunks } from './scripts/preloadChunks';
-import { stylesAfterFirstPaint } from './scripts/stylesAfterFirstPaint';
-import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck';
-import { contentPolicy } from './src/app/config/contentPolicy';
-import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint';
+import { compileHints } from './scripts/compileHints.ts';
+import { iconFonts } from './scripts/iconFonts.ts';
+import { preloadChunks } from './scripts/preloadChunks.ts';
+import { stylesAfterFirstPaint } from './scripts/stylesAfterFirstPaint.ts';
+import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck.ts';
+import { contentPolicy } from './src/app/config/contentPolicy.ts';
+import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint.ts';
 import type { AppJson } from './src/app/config/schema';
-import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput';
-import { offlineWebApp } from './scripts/webApp/offlineWorker';
+import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput.ts';
+import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));

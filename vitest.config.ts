@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { ICON_FONTS_ID } from './scripts/iconFonts';
+import { ICON_FONTS_ID } from './scripts/iconFonts.ts';
 
 // Tests draw no glyphs, so the icon fonts cut at build time are an empty style sheet here.
 const noIconFonts: Plugin = {

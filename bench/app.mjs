@@ -241,7 +241,7 @@ async function searchRuns(runs) {
     const { sampleAppJson } = await vite.ssrLoadModule('/src/app/testing/sampleConfig.ts');
     const { buildAppConfig } = await vite.ssrLoadModule('/src/app/config/buildAppConfig.ts');
     const { ActivitySearchRepository } = await vite.ssrLoadModule(
-      '/src/screens/search/searchRepository.ts',
+      '/src/frame/search/searchRepository.ts',
     );
     const reader = sampleAppJson.activities.find((a) => a.kind === 'pdfReader');
     const readers = Array.from({ length: 1000 }, (_, i) => ({

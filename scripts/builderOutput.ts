@@ -1,8 +1,8 @@
 import { lstatSync, readFileSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import type { AppJson } from '../src/app/config/schema';
-import type { AssetState } from '../src/app/config/validate';
-import { validateAppJson } from '../src/app/config/validate';
+import type { AssetState } from '../src/app/config/validate.ts';
+import { validateAppJson } from '../src/app/config/validate.ts';
 
 /** The folder of the builder's output that the app may ship files from. */
 export const ASSET_FOLDER = 'downloaded_assets';

@@ -3,8 +3,8 @@
 // streams in, off the main thread. Other engines read it as a comment.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { ChunkLike } from './preloadChunks';
-import { chunkOf, reachedFrom } from './preloadChunks';
+import type { ChunkLike } from './preloadChunks.ts';
+import { chunkOf, reachedFrom } from './preloadChunks.ts';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 

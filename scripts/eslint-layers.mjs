@@ -1,35 +1,40 @@
-// The direction of imports between the folders of src/, one lint rule per layer. Imports are
-// resolved to the file or folder they name, so `../platform/web` and `../platform/web/index`
-// are the same import.
+// The direction of imports between the folders of src/, one lint rule per layer, top to bottom
+// (src/README.md draws it). Imports are resolved to the file or folder they name, so
+// `../platform/web` and `../platform/web/index` are the same import.
 //
+//   main.tsx                    the entry: the one importer of the shell
+//   shell                       the top: start-up, routes, the table of activity kinds
+//   ads, screens, pdf,          the features: one another only where FEATURE_USES says, and
+//   telemetry                   only through their index files
+//   frame                       the page frame every feature draws in: no feature
+//   app                         configuration, navigation, theme, services: no frame or feature
 //   kit, platform               import nothing of src/ outside themselves
-//   app/config, navigation,     import no feature, nor the services or the shell above them
-//   theme (and app/testing)
-//   app/services                the context handed to every screen: names features' types only
-//   ads, screens, pdf,          reached from outside only through their index files
-//   telemetry (the features)
-//   app/shell, main.tsx         the composition root: nothing else imports app/shell (tests and
-//                               testing/ helpers compose the app too, so they may)
+//
+// Tests and testing/ helpers compose the app, so they may import the shell, and the shell's
+// harness draws the screens from their own modules.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const SRC = resolve(import.meta.dirname, '..', 'src');
 const FEATURES = ['ads', 'screens', 'pdf', 'telemetry'];
-const FOUNDATION = ['config', 'navigation', 'theme', 'testing'];
+/** The features each feature draws on, through their index files. */
+const FEATURE_USES = { screens: ['ads'], ads: [], pdf: [], telemetry: [] };
+/** What each layer may import besides itself. */
+const BELOW = {
+  kit: [],
+  platform: [],
+  app: ['kit', 'platform'],
+  frame: ['app', 'kit', 'platform'],
+};
 
 /** The layer a file or folder of src/ belongs to; null outside src/. */
 function placeOf(path) {
   const parts = relative(SRC, path).split(sep);
   if (parts[0] === '..' || parts[0] === '') return null;
   const [top, second] = parts;
-  if (top === 'kit' || top === 'platform') return { layer: top };
-  if (FEATURES.includes(top)) {
-    const index = parts.length === 1 || (parts.length === 2 && /^index(\.tsx?)?$/.test(second));
-    return { layer: 'feature', feature: top, index };
-  }
-  if (top === 'app') {
-    if (second === 'shell' || second === 'services') return { layer: second };
-    if (FOUNDATION.includes(second)) return { layer: 'foundation' };
-  }
+  const index = parts.length === 1 || (parts.length === 2 && /^index(\.tsx?)?$/.test(second));
+  if (['kit', 'platform', 'app', 'shell'].includes(top)) return { layer: top };
+  if (top === 'frame') return { layer: 'frame', area: 'frame', index };
+  if (FEATURES.includes(top)) return { layer: 'feature', area: top, index };
   if (/^main(\.tsx?)?$/.test(top)) return { layer: 'root' };
   return { layer: 'other' };
 }
@@ -39,7 +44,7 @@ function composesTheApp(filename) {
 }
 
 /**
- * A rule from a check of each relative import: `check(from, to, node)` answers the message
+ * A rule from a check of each relative import: `check(from, to, filename)` answers the message
  * data when the import breaks the rule, or null.
  */
 function layerRule(description, message, check) {
@@ -54,7 +59,7 @@ function layerRule(description, message, check) {
         if (!source.value.startsWith('.')) return;
         const to = placeOf(resolve(dirname(context.filename), source.value));
         if (!to) return;
-        const data = check(from, to, node, context.filename);
+        const data = check(from, to, context.filename);
         if (data)
           context.report({
             node: source,
@@ -72,53 +77,67 @@ function layerRule(description, message, check) {
   };
 }
 
-const typeOnly = (node) =>
-  node.importKind === 'type' ||
-  node.exportKind === 'type' ||
-  (node.specifiers?.length > 0 &&
-    node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+/** A rule for a layer that imports only itself and the layers in `BELOW`. */
+function lowerLayerRule(layer, description, message) {
+  return layerRule(description, message, (from, to) =>
+    from.layer === layer && to.layer !== layer && !BELOW[layer].includes(to.layer) ? {} : null,
+  );
+}
 
 export const layersPlugin = {
   rules: {
-    kit: layerRule(
+    kit: lowerLayerRule(
+      'kit',
       'src/kit imports nothing else of src/',
       'src/kit holds generic pieces and imports nothing else of src/ ("{{source}}").',
-      (from, to) => (from.layer === 'kit' && to.layer !== 'kit' ? {} : null),
     ),
-    platform: layerRule(
+    platform: lowerLayerRule(
+      'platform',
       'src/platform imports nothing else of src/',
       'src/platform implements the ports and imports nothing else of src/ ("{{source}}").',
-      (from, to) => (from.layer === 'platform' && to.layer !== 'platform' ? {} : null),
     ),
-    foundation: layerRule(
-      'configuration, navigation and theme import no feature, services or shell',
-      'Configuration, navigation and theme sit below the features and the app shell ("{{source}}").',
-      (from, to) =>
-        from.layer === 'foundation' && ['feature', 'services', 'shell', 'root'].includes(to.layer)
-          ? {}
-          : null,
+    app: lowerLayerRule(
+      'app',
+      'src/app imports only kit and platform',
+      'src/app is the ground every screen stands on: it imports only src/kit and src/platform ("{{source}}").',
     ),
-    services: layerRule(
-      'app/services names features by their types only and imports no shell',
-      'app/services is handed to the features: it may name their types only, and never the shell ("{{source}}").',
-      (from, to, node) =>
-        from.layer === 'services' &&
-        (['shell', 'root'].includes(to.layer) || (to.layer === 'feature' && !typeOnly(node)))
+    frame: layerRule(
+      'src/frame imports no feature, and the shell only in tests',
+      'src/frame sits below the features; a feature hands it what it needs through the shell ("{{source}}").',
+      (from, to, filename) =>
+        from.layer === 'frame' &&
+        (to.layer === 'feature' ||
+          to.layer === 'root' ||
+          (to.layer === 'shell' && !composesTheApp(filename)))
           ? {}
           : null,
     ),
     features: layerRule(
-      'a feature is reached from outside only through its index file',
-      'Reach src/{{feature}} through its index file, not "{{source}}".',
-      (from, to) =>
-        to.layer === 'feature' && !to.index && from.feature !== to.feature
-          ? { feature: to.feature }
+      'a feature imports only the features it draws on',
+      'src/{{from}} does not draw on src/{{to}} ("{{source}}"); what they share belongs in a layer below.',
+      (from, to, filename) =>
+        from.layer === 'feature' &&
+        to.layer === 'feature' &&
+        from.area !== to.area &&
+        !FEATURE_USES[from.area].includes(to.area) &&
+        !composesTheApp(filename)
+          ? { from: from.area, to: to.area }
+          : null,
+    ),
+    entries: layerRule(
+      'a feature or the frame is reached from outside only through its index file',
+      'Reach src/{{area}} through its index file, not "{{source}}".',
+      (from, to, filename) =>
+        to.index === false &&
+        from.area !== to.area &&
+        !(from.layer === 'shell' && composesTheApp(filename))
+          ? { area: to.area }
           : null,
     ),
     shell: layerRule(
-      'only the composition root imports app/shell',
-      'Only the composition root (app/shell, main.tsx) imports the app shell ("{{source}}"); take what you need from app/services.',
-      (from, to, _node, filename) =>
+      'only main.tsx imports the shell',
+      'Only main.tsx and the shell itself import src/shell ("{{source}}"); take what you need from app/services.',
+      (from, to, filename) =>
         to.layer === 'shell' && !['shell', 'root'].includes(from.layer) && !composesTheApp(filename)
           ? {}
           : null,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import type { AppJson } from '../src/app/config/schema';
-import { FONT_AWESOME_FAMILY, FONT_AWESOME_WEIGHTS } from '../src/screens/icons/iconRefs';
+import { FONT_AWESOME_FAMILY, FONT_AWESOME_WEIGHTS } from '../src/frame/icons/iconRefs.ts';
 
 type FontAwesomeFamily = keyof typeof FONT_AWESOME_WEIGHTS;
 

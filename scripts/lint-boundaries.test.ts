@@ -35,9 +35,7 @@ describe('module boundaries', () => {
     expect(await rulesHit(code, 'src/screens/testing/harness.tsx')).not.toContain(
       'no-restricted-imports',
     );
-    expect(await rulesHit(code, 'src/screens/frame/example.tsx')).toContain(
-      'no-restricted-imports',
-    );
+    expect(await rulesHit(code, 'src/frame/example.tsx')).toContain('no-restricted-imports');
   });
 }, 60_000);
 
@@ -52,63 +50,89 @@ describe('layers', () => {
       "import '../ports';",
     ],
     [
-      'layers/foundation',
+      'layers/app',
       'src/app/navigation/example.ts',
       "import '../../telemetry';",
       "import '../config/records';",
     ],
     [
-      'layers/foundation',
+      'layers/app',
       'src/app/theme/example.ts',
-      "import '../services/appServices';",
+      "import '../../frame';",
       "import '../../kit/valueEquals';",
     ],
     [
-      'layers/services',
+      'layers/app',
       'src/app/services/example.ts',
-      "import { startAds } from '../../ads';",
       "import type { AdServices } from '../../ads';",
+      "import type { WarmUp } from '../navigation/warmUp';",
+    ],
+    [
+      'layers/frame',
+      'src/frame/example.ts',
+      "import { BannerSlot } from '../ads';",
+      "import '../app/services/appServices';",
+    ],
+    [
+      'layers/frame',
+      'src/frame/search/example.ts',
+      "import '../../shell/AppShell';",
+      "import '../icons/iconRefs';",
+    ],
+    [
+      'layers/features',
+      'src/screens/dashboard/example.ts',
+      "import '../../pdf';",
+      "import '../../ads';",
     ],
     [
       'layers/features',
       'src/pdf/list/example.ts',
-      "import '../../screens/frame/ActivityFrame';",
       "import '../../screens';",
+      "import '../../frame';",
+    ],
+    ['layers/features', 'src/ads/example.ts', "import '../telemetry';", "import '../app/config';"],
+    [
+      'layers/entries',
+      'src/pdf/list/example.ts',
+      "import '../../frame/ActivityFrame';",
+      "import '../../frame';",
     ],
     [
-      'layers/features',
+      'layers/entries',
       'src/screens/example.ts',
       "import '../ads/banner';",
       "import '../ads/index';",
     ],
     [
-      'layers/features',
-      'src/app/shell/example.ts',
-      "import '../../pdf/list/PdfListScreen';",
-      "import '../../pdf';",
+      'layers/entries',
+      'src/shell/example.ts',
+      "import '../pdf/list/PdfListScreen';",
+      "import '../pdf';",
     ],
     [
       'layers/shell',
-      'src/screens/frame/example.ts',
-      "import '../../app/shell/AppShell';",
+      'src/screens/about/example.ts',
+      "import '../../shell/AppShell';",
       "import '../../app/services/appServices';",
     ],
-    [
-      'layers/shell',
-      'src/telemetry/example.ts',
-      "import '../app/shell';",
-      "import '../kit/useOwned';",
-    ],
+    ['layers/shell', 'src/telemetry/example.ts', "import '../shell';", "import '../kit/useOwned';"],
   ])('%s in %s refuses %s and lets %s through', async (rule, file, refused, allowed) => {
     expect(await rulesHit(`${refused}\n`, file)).toContain(rule);
     expect(await rulesHit(`${allowed}\n`, file)).not.toContain(rule);
   });
 
   it.each([
-    ['src/main.tsx', './app/shell/AppShell'],
-    ['src/app/shell/example.ts', './AppShell'],
-    ['src/pdf/list/example.test.tsx', '../../app/shell/NavigatorHost'],
-  ])('lets the composition root and tests import the shell: %s', async (file, source) => {
-    expect(await rulesHit(`import '${source}';\n`, file)).not.toContain('layers/shell');
-  });
+    ['src/main.tsx', './shell/AppShell', 'layers/shell'],
+    ['src/shell/example.ts', './AppShell', 'layers/shell'],
+    ['src/pdf/list/example.test.tsx', '../../shell/NavigatorHost', 'layers/shell'],
+    ['src/frame/example.test.tsx', '../shell/testing/appHarness', 'layers/frame'],
+    ['src/ads/testing/harness.tsx', '../../telemetry', 'layers/features'],
+    ['src/shell/testing/harness.tsx', '../../screens/about/AboutScreen', 'layers/entries'],
+  ])(
+    'lets the entry and what composes the app for tests through: %s',
+    async (file, source, rule) => {
+      expect(await rulesHit(`import '${source}';\n`, file)).not.toContain(rule);
+    },
+  );
 }, 60_000);

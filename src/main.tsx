@@ -1,7 +1,7 @@
 import appJson from 'virtual:app-json';
-import { STARTUP_FAILED_LINE, showAppFailure } from './app/shell/appFailure';
-import { mountApp } from './app/shell/mountApp';
-import { startApp } from './app/shell/startup';
+import { STARTUP_FAILED_LINE, showAppFailure } from './shell/appFailure';
+import { mountApp } from './shell/mountApp';
+import { startApp } from './shell/startup';
 import { isNativeApp } from './platform/nativeApp';
 import type { Platform } from './platform/ports';
 

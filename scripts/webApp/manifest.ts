@@ -1,7 +1,7 @@
-import { buildAppConfig, findEntry } from '../../src/app/config';
+import { buildAppConfig, findEntry } from '../../src/app/config/index.ts';
 import type { AppJson } from '../../src/app/config/schema';
 import type { Argb } from '../../src/app/theme/records';
-import { appBarColour } from '../../src/screens/frame/appBarStyle';
+import { appBarColour } from '../../src/frame/appBarStyle.ts';
 
 /** The picture the manifest offers as the app's icon, with its size in pixels. */
 export interface ManifestIcon {

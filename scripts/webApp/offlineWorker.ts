@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { AppJson } from '../../src/app/config/schema';
-import type { ManifestIcon } from './manifest';
-import { webAppManifest } from './manifest';
-import { pngSize } from './pngSize';
+import type { ManifestIcon } from './manifest.ts';
+import { webAppManifest } from './manifest.ts';
+import { pngSize } from './pngSize.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 

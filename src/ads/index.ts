@@ -1,5 +1,6 @@
 export type { AdServices } from './adServices';
 export { createAdServices, noAds } from './adServices';
+export { AdsContext } from './adsContext';
 export { BannerPlacement } from './banner/bannerPlacement';
 export { BannerSlot } from './banner/BannerSlot';
 export { InterstitialPacer } from './interstitial/interstitialPacer';

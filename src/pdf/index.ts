@@ -6,4 +6,4 @@ export const PdfReaderScreen = lazyComponent(() =>
   import('./list/PdfListScreen').then((m) => m.PdfReaderScreen),
 );
 
-export { ReadersOnScreen, openReaderAhead, prepareReaders } from './readerWarmUp';
+export { readerWarmUp } from './readerWarmUp';

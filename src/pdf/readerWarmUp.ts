@@ -1,26 +1,31 @@
-import type { ActivityConfig, AppConfig } from '../app/config/records';
+import type { ActivityConfig } from '../app/config/records';
 import { PdfReaderConfig } from '../app/config/records';
+import type { ActivityWarmUp, OpeningView, ScreenWarmUp } from '../app/navigation/warmUp';
 import type { Cancel, Clock, PdfEngine, PdfFirstPageHint, Platform } from '../platform/ports';
 import { PAGE_MARGIN, readableWidth } from './viewer/pageView/layout';
 import { readLastPageAhead } from './viewer/resume/lastPage';
 
-/** The window a reader would open in: its width in CSS pixels and its pixel ratio. */
-export interface ReaderView {
-  readonly width: number;
-  readonly devicePixelRatio: number;
-}
-
 /** Page 1 as the viewer draws it unzoomed in `view`. */
-function firstPageHint(view: ReaderView): PdfFirstPageHint {
+function firstPageHint(view: OpeningView): PdfFirstPageHint {
   return {
     width: readableWidth(view.width) - 2 * PAGE_MARGIN,
     devicePixelRatio: view.devicePixelRatio,
   };
 }
 
-/** Readers open at once from a drawn dashboard: the engine gets ready while the device idles. */
-export function prepareReaders(app: AppConfig, engine: PdfEngine): void {
-  if (app.activities.some((entry) => entry.kind === 'pdfReader')) engine.prepare();
+/**
+ * The reader's steps ahead of a tap: the engine gets ready once the first screen has settled
+ * (readers then open at once from it), a pressed card starts opening its document, and the
+ * readers on screen are held open.
+ */
+export function readerWarmUp(
+  platform: Pick<Platform, 'pdfEngine' | 'preferences' | 'clock'>,
+): ActivityWarmUp {
+  return {
+    prepare: () => platform.pdfEngine.prepare(),
+    pressed: (target, view) => openReaderAhead(target, platform, view),
+    onScreen: () => new ReadersOnScreen(platform.pdfEngine, platform.clock),
+  };
 }
 
 /**
@@ -29,10 +34,10 @@ export function prepareReaders(app: AppConfig, engine: PdfEngine): void {
  * the tap lands; the page it was last left on is read too, so the viewer knows where to open
  * as it is drawn ahead.
  */
-export function openReaderAhead(
+function openReaderAhead(
   target: ActivityConfig,
   platform: Pick<Platform, 'pdfEngine' | 'preferences'>,
-  view: ReaderView,
+  view: OpeningView,
 ): void {
   if (!(target instanceof PdfReaderConfig)) return;
   const first = target.documents.descriptors[0];
@@ -52,7 +57,7 @@ export const HOLD_MS = 60_000;
  * page 1 drawn. What it holds: up to `READERS_HELD` open documents and page drawings (about
  * 5.5 MB each on a 412 px phone at 2.625), for `HOLD_MS` after the screen last settled.
  */
-export class ReadersOnScreen {
+export class ReadersOnScreen implements ScreenWarmUp {
   readonly #engine: PdfEngine;
   readonly #clock: Clock;
   readonly #held = new Map<string, Cancel>();
@@ -64,7 +69,7 @@ export class ReadersOnScreen {
   }
 
   /** The cards now on screen, in reading order; readers beyond the first few are left. */
-  show(targets: readonly ActivityConfig[], view: ReaderView): void {
+  show(targets: readonly ActivityConfig[], view: OpeningView): void {
     const wanted = new Map<string, PdfFirstPageHint | undefined>();
     for (const target of targets) {
       if (wanted.size >= READERS_HELD) break;

@@ -7,7 +7,5 @@ export const AboutScreen = lazyComponent(() =>
   import('./about/AboutScreen').then((m) => m.AboutScreen),
 );
 export { DashboardScreen } from './dashboard/DashboardScreen';
-export { ActivityFrame } from './frame/ActivityFrame';
-export { materialIcon, MaterialCodePoint } from './icons/iconRefs';
 export { openConfiguredUrl } from './links/openConfiguredUrl';
 export { useOpenUrl } from './links/useOpenUrl';

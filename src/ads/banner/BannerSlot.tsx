@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import type { ActivityConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
+import { useAds } from '../adsContext';
 import { BannerAdView } from './BannerAdView';
 
 /**
@@ -9,8 +10,8 @@ import { BannerAdView } from './BannerAdView';
  * the banner of a unit chosen for this slot, or nothing (24.5 high when empty).
  */
 export function BannerSlot({ config }: { config: ActivityConfig }) {
-  const { ads, platform } = useServices();
-  const { banners } = ads;
+  const { platform } = useServices();
+  const { banners } = useAds();
   // Chosen once per slot: a new screen draws afresh, a re-render keeps its banner.
   const [unit] = useState(() => banners.chooseUnit(config));
   const onImpression = useCallback(() => banners.reportImpression(), [banners]);

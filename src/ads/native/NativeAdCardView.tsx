@@ -3,6 +3,7 @@ import { useContext, useEffect, useMemo } from 'react';
 import type { NativeAdCard } from '../../app/config/records';
 import { RouteContext, useServices } from '../../app/services/appServices';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
+import { useAds } from '../adsContext';
 import { NativeAdFrame } from './NativeAdFrame';
 import { NativeAdSlot } from './nativeAdSlot';
 
@@ -25,7 +26,8 @@ export function NativeAdCardView({
   card: NativeAdCard;
   onUnavailable: () => void;
 }) {
-  const { ads, platform, navigator } = useServices();
+  const { platform, navigator } = useServices();
+  const ads = useAds();
   const screen = useContext(RouteContext)?.id;
   const colours = useThemeSpec().colours;
   const sdk = platform.ads;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppConfig } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { Navigator } from '../../app/navigation/navigator';
+import { noWarmUp } from '../../app/navigation/warmUp';
 import type { AppRoute, AppServices, RouteView } from '../../app/services/appServices';
 import { RouteContext, ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
@@ -9,6 +10,7 @@ import { ThemeScope } from '../../app/theme/ThemeScope';
 import { createMemoryPlatform } from '../../platform/memory';
 import { AnalyticsService } from '../../telemetry';
 import { createAdServices, noAds } from '../adServices';
+import { AdsContext } from '../adsContext';
 import { startAds } from '../startAds';
 
 /**
@@ -28,17 +30,18 @@ export async function adsHarness(options: { withAds: boolean; config?: AppConfig
     platform,
     coordinator,
     navigator: new Navigator<RouteView>(() => () => null),
-    analytics,
     reportError,
-    ads,
+    warmUp: noWarmUp,
   };
   /** `children` inside the services and the app theme (and `route`), as the shell draws screens. */
   const wrap = (children: ReactNode, route: AppRoute | null = null) => (
     <ServicesContext.Provider value={services}>
-      <RouteContext.Provider value={route}>
-        <ThemeScope spec={config.theme}>{children}</ThemeScope>
-      </RouteContext.Provider>
+      <AdsContext.Provider value={ads}>
+        <RouteContext.Provider value={route}>
+          <ThemeScope spec={config.theme}>{children}</ThemeScope>
+        </RouteContext.Provider>
+      </AdsContext.Provider>
     </ServicesContext.Provider>
   );
-  return { config, platform, services, wrap };
+  return { config, platform, services, ads, wrap };
 }

@@ -1,5 +1,5 @@
-import { FrozenMap, deepFreeze } from '../../kit/frozen';
-import { activityTheme, appTheme } from '../theme/derive';
+import { FrozenMap, deepFreeze } from '../../kit/frozen.ts';
+import { activityTheme, appTheme } from '../theme/derive.ts';
 import type { ColourRoles, TextStyleSet, TextStyleSpec, ThemeSpec } from '../theme/records';
 import type {
   ActivityEntry,
@@ -8,8 +8,8 @@ import type {
   DashboardCard,
   DrawerConfig,
   TileSpan,
-} from './records';
-import { AboutConfig, DashboardConfig, PdfDocumentDescriptor, PdfReaderConfig } from './records';
+} from './records.ts';
+import { AboutConfig, DashboardConfig, PdfDocumentDescriptor, PdfReaderConfig } from './records.ts';
 import type { ActivityJson, AppJson, ColourRolesJson } from './schema';
 
 const CARD_LOOK = {

@@ -1,4 +1,4 @@
-import { CONNECTIVITY_CHECK_HOST } from './reachability';
+import { CONNECTIVITY_CHECK_HOST } from './reachability.ts';
 import type { AppJson } from './schema';
 
 /** The origin of a configured address, or nothing when it has none (an empty DSN). */

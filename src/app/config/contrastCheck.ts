@@ -1,4 +1,4 @@
-import { withOpacity } from '../theme/colour';
+import { withOpacity } from '../theme/colour.ts';
 import {
   composite,
   contrastRatio,
@@ -7,10 +7,10 @@ import {
   nearestPassing,
   TEXT_MINIMUM,
   WHITE,
-} from '../theme/contrast';
+} from '../theme/contrast.ts';
 import type { Argb } from '../theme/records';
 import type { AppJson, ColourRolesJson } from './schema';
-import { formatPath } from './validate';
+import { formatPath } from './validate.ts';
 
 /** A text or icon colour that the theme rules put on a background it does not stand out on. */
 export interface ContrastWarning {

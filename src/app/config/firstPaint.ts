@@ -1,5 +1,5 @@
-import { cssColour } from '../theme/colour';
-import { readableOn } from '../theme/contrast';
+import { cssColour } from '../theme/colour.ts';
+import { readableOn } from '../theme/contrast.ts';
 import type { AppJson } from './schema';
 
 function escapeHtml(text: string): string {

@@ -1,5 +1,5 @@
-export * from './records';
-export { buildAppConfig } from './buildAppConfig';
-export { validateAppJson } from './validate';
-export type { ConfigProblem } from './validate';
+export * from './records.ts';
+export { buildAppConfig } from './buildAppConfig.ts';
+export { validateAppJson } from './validate.ts';
+export type { ConfigProblem } from './validate.ts';
 export type { AppJson } from './schema';

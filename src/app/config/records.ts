@@ -1,6 +1,6 @@
-import { deepFreeze } from '../../kit/frozen';
-import type { ValueObject } from '../../kit/valueEquals';
-import { valueEquals, valueHash } from '../../kit/valueEquals';
+import { deepFreeze } from '../../kit/frozen.ts';
+import type { ValueObject } from '../../kit/valueEquals.ts';
+import { valueEquals, valueHash } from '../../kit/valueEquals.ts';
 import type {
   Argb,
   ColourRoles,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FONT_FAMILIES, isKnownFontFamily, unknownFontMessage } from '../theme/fonts';
+import { FONT_FAMILIES, isKnownFontFamily, unknownFontMessage } from '../theme/fonts.ts';
 
 /** The shape of `app-config/app.json`, the builder's output. */
 

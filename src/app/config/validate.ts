@@ -1,5 +1,5 @@
-import type { AppJson } from './schema';
-import { appJsonSchema } from './schema';
+import type { AppJson } from './schema.ts';
+import { appJsonSchema } from './schema.ts';
 
 /** One thing wrong with the builder's output, with where it is. */
 export interface ConfigProblem {

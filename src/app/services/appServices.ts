@@ -4,9 +4,8 @@ import type { AppConfig } from '../config/records';
 import type { ReportError } from './crashReporting';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator, Route } from '../navigation/navigator';
+import type { WarmUp } from '../navigation/warmUp';
 import type { Platform } from '../../platform/ports';
-import type { AdServices } from '../../ads';
-import type { AnalyticsService } from '../../telemetry';
 
 /** What the host renders for a route; dialogs get their own route to close themselves. */
 export type RouteView = (route: AppRoute) => ReactNode;
@@ -19,12 +18,11 @@ export interface AppServices {
   readonly platform: Platform;
   readonly coordinator: NavigationCoordinator;
   readonly navigator: AppNavigator;
-  readonly analytics: AnalyticsService;
   readonly reportError: ReportError;
+  /** What the app's kinds of activity do ahead of a tap on their cards. */
+  readonly warmUp: WarmUp;
   /** Runs after every drawn activity frame; may show the rate-app dialog. */
   readonly afterFrame?: () => void;
-  /** The ad owners (`noAds` where ads are not started). */
-  readonly ads: AdServices;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,6 @@
-import { withOpacity } from './colour';
-import { readableOn } from './contrast';
-import { fontFor } from './fonts';
+import { withOpacity } from './colour.ts';
+import { readableOn } from './contrast.ts';
+import { fontFor } from './fonts.ts';
 import type {
   Argb,
   ColourRoles,
@@ -9,8 +9,8 @@ import type {
   TextStyleSlot,
   TextStyleSpec,
   ThemeSpec,
-} from './records';
-import { TEXT_STYLE_SLOTS } from './records';
+} from './records.ts';
+import { TEXT_STYLE_SLOTS } from './records.ts';
 
 const WHITE: Argb = 0xffffffff;
 

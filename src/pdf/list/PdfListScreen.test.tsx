@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PdfReaderConfig } from '../../app/config/records';
 import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorHost } from '../../app/shell/NavigatorHost';
+import { NavigatorHost } from '../../shell/NavigatorHost';
 import type { RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
@@ -10,7 +10,7 @@ import { createMemoryPlatform, flush } from '../../platform/memory';
 import { SocketError } from '../../platform/ports';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
-import { testServices } from '../../app/shell/testing/testServices';
+import { testServices } from '../../shell/testing/testServices';
 
 /**
  * A reader of `count` documents, pushed at once; or, `named`, reachable by its route only, to be

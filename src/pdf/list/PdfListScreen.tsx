@@ -3,7 +3,7 @@ import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
 import type { Platform } from '../../platform/ports';
 import { useServices } from '../../app/services/appServices';
 import { useOwned } from '../../kit/useOwned';
-import { ActivityFrame } from '../../screens';
+import { ActivityFrame } from '../../frame';
 import { AssetContentSource } from '../source/AssetContentSource';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorHost } from '../../app/shell/NavigatorHost';
+import { NavigatorHost } from '../../shell/NavigatorHost';
 import type { RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
@@ -11,7 +11,7 @@ import type { PlatformKind } from '../../platform/ports';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { lastPageKey } from './resume/lastPage';
-import { testServices } from '../../app/shell/testing/testServices';
+import { testServices } from '../../shell/testing/testServices';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
 

@@ -8,7 +8,7 @@ import { useServices } from '../../app/services/appServices';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import type { PdfDocumentHandle } from '../../platform/ports';
-import { ActivityFrame } from '../../screens';
+import { ActivityFrame } from '../../frame';
 import { showGoToPageDialog } from '../goto/showGoToPageDialog';
 import { PdfSnackBars } from '../list/PdfSnackBars';
 import { SnackBarQueue } from '../list/snackBarQueue';

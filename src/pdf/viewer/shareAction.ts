@@ -1,6 +1,6 @@
 import type { AppBarAction } from '../../app/config/records';
 import { screenRectOf } from '../share/screenRect';
-import { MaterialCodePoint, materialIcon } from '../../screens';
+import { MaterialCodePoint, materialIcon } from '../../frame';
 import type { SharePdfDeps } from '../share/sharePdf';
 import { sharePdf } from '../share/sharePdf';
 import type { AssetPdfDocumentEntry } from '../source/entries';

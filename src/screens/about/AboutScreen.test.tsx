@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../testing/appHarness';
+import { renderApp } from '../../shell/testing/appHarness';
 
 function openAbout() {
   const app = renderApp();

@@ -8,9 +8,8 @@ import { composite, readableOn } from '../../app/theme/contrast';
 import type { TextStyleSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
-import { ActivityFrame } from '../frame/ActivityFrame';
+import { ActivityFrame, ALWAYS_VISIBLE_SCROLLBAR } from '../../frame';
 import { useOpenUrl } from '../links/useOpenUrl';
-import { ALWAYS_VISIBLE_SCROLLBAR } from '../scrollbar';
 
 /** About 65 characters of running text a line. */
 const ABOUT_TEXT_MEASURE = '52ch';

@@ -9,7 +9,6 @@ import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import { pressAhead } from '../../app/navigation/pressAhead';
-import { ReadersOnScreen, openReaderAhead, prepareReaders } from '../../pdf';
 import { useOpenUrl } from '../links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
 import { centringOffset, inLanes, measureGrid } from './gridLanes';
@@ -18,6 +17,8 @@ import { DashboardGridState } from './gridState';
 export const EMPTY_DASHBOARD = 'Nothing to show here yet.';
 
 const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+/** The window what a card opens is drawn across. */
+const openingView = () => ({ width: window.innerWidth, devicePixelRatio: window.devicePixelRatio });
 
 function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => void }) {
   const services = useServices();
@@ -28,10 +29,7 @@ function CardView({ card, onRemove }: { card: DashboardCard; onRemove: () => voi
         <PictureCardView
           card={card}
           onPress={(event) => {
-            openReaderAhead(card.target, services.platform, {
-              width: window.innerWidth,
-              devicePixelRatio: window.devicePixelRatio,
-            });
+            services.warmUp.pressed(card.target, openingView());
             // Only the button that taps draws the page ahead; a tap still opens it without.
             if (event.button !== 0) return;
             pressAhead(
@@ -108,15 +106,12 @@ export function DashboardGrid({
   onScroll: (scrollTop: number) => void;
 }) {
   const services = useServices();
-  // Once the screen has settled: loading pdf.js earlier competes with the screen's own
+  const { warmUp } = services;
+  // Once the screen has settled: readying an activity earlier competes with the screen's own
   // pictures and fonts, and a tap comes only once it shows.
   useEffect(
-    () =>
-      services.platform.frames.settled(
-        () => prepareReaders(services.config, services.platform.pdfEngine),
-        { soon: true },
-      ),
-    [services.config, services.platform],
+    () => services.platform.frames.settled(() => warmUp.prepare(), { soon: true }),
+    [warmUp, services.platform],
   );
   const grid = useOwned(() => new DashboardGridState(cards));
   const contents = useHolder(grid);
@@ -151,29 +146,26 @@ export function DashboardGrid({
   // One screenful either side of the band is built ahead, so a fling does not show empty cells.
   const bandTop = band * bandHeight;
   const shown = tilesInView(layout, bandTop - viewport, bandTop + bandHeight + 2 * viewport);
-  // Once the screen has settled, the readers on it are opened ahead for a tap; covered, let go.
-  const readers = useOwned(
-    () => new ReadersOnScreen(services.platform.pdfEngine, services.platform.clock),
-    [services.platform],
-  );
+  // Once the screen has settled, what its cards open is readied for a tap; covered, let go.
+  const onScreen = useOwned(() => warmUp.onScreen(), [warmUp]);
   useEffect(() => {
     if (covered || viewport <= 0) {
-      readers.release();
+      onScreen.release();
       return undefined;
     }
     return services.platform.frames.settled(
       () => {
         const top = scrollTop.current - headerHeight;
-        const onScreen = tilesInView(layout, top, top + viewport).map((i) => contents.cards[i]);
-        readers.show(
-          onScreen.flatMap((card) => (card?.kind === 'activity' ? [card.target] : [])),
-          { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio },
+        const cards = tilesInView(layout, top, top + viewport).map((i) => contents.cards[i]);
+        onScreen.show(
+          cards.flatMap((card) => (card?.kind === 'activity' ? [card.target] : [])),
+          openingView(),
         );
       },
-      // A tap on a reader is the likeliest next step: ahead of the other idle work.
+      // A tap on a card is the likeliest next step: ahead of the other idle work.
       { soon: true },
     );
-  }, [readers, covered, band, layout, viewport, headerHeight, contents, services.platform]);
+  }, [onScreen, covered, band, layout, viewport, headerHeight, contents, services.platform]);
   return (
     <Box
       ref={scroller}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardConfig } from '../../app/config/records';
-import { givePhoneLayout, renderApp } from '../testing/appHarness';
+import { givePhoneLayout, renderApp } from '../../shell/testing/appHarness';
 import { buildAppConfig } from '../../app/config/buildAppConfig';
 import { sampleAppJson } from '../../app/testing/sampleConfig';
 import { EMPTY_DASHBOARD } from './DashboardGrid';

@@ -4,7 +4,7 @@ import { buildAppConfig } from '../../app/config/buildAppConfig';
 import type { ActivityConfig } from '../../app/config/records';
 import { CLICK_WAIT_MS, TAP_SLOP_PX } from '../../app/navigation/pressAhead';
 import { sampleAppJson } from '../../app/testing/sampleConfig';
-import { givePhoneLayout, renderApp, screensOnly } from '../testing/appHarness';
+import { givePhoneLayout, renderApp, screensOnly } from '../../shell/testing/appHarness';
 
 const READER = '/pdfreader_1765432101_3f9a0c7e21';
 const CARD = 'Getting Started';

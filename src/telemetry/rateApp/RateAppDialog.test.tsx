@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorHost } from '../../app/shell/NavigatorHost';
+import { NavigatorHost } from '../../shell/NavigatorHost';
 import type { RouteView } from '../../app/services/appServices';
 import { ServicesContext } from '../../app/services/appServices';
 import { createMemoryPlatform } from '../../platform/memory';
 import { rateDialogPresenter } from './rateDialogPresenter';
-import { testServices } from '../../app/shell/testing/testServices';
+import { testServices } from '../../shell/testing/testServices';
 
 async function showDialog(message: string) {
   const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);

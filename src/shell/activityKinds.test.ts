@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../app/config/records';
+import { sampleConfig } from '../app/testing/sampleConfig';
+import { createMemoryPlatform } from '../platform/memory';
+import { warmUpFor } from './activityKinds';
+
+const phone = { width: 412, devicePixelRatio: 2.625 };
+const sample = sampleConfig();
+const withoutReaders: AppConfig = {
+  ...sample,
+  activities: sample.activities.filter((entry) => entry.kind !== 'pdfReader'),
+};
+const reader = sample.activities.find((entry) => entry.kind === 'pdfReader')!.config;
+const about = sample.activities.find((entry) => entry.kind === 'about')!.config;
+
+describe('the warm-up of the activity kinds', () => {
+  it.each([
+    ['an app with readers readies the engine', sample, 1],
+    ['an app without readers leaves it', withoutReaders, 0],
+  ])('%s', (_, config, prepared) => {
+    const platform = createMemoryPlatform();
+    warmUpFor(config, platform).prepare();
+    expect(platform.pdfEngine.prepared).toBe(prepared);
+  });
+
+  it('hands a press and the cards on screen to the kind they open', () => {
+    const platform = createMemoryPlatform();
+    const warmUp = warmUpFor(sample, platform);
+    warmUp.pressed(about, phone);
+    expect(platform.pdfEngine.openedAhead).toEqual([]);
+    warmUp.pressed(reader, phone);
+    expect(platform.pdfEngine.openedAhead).toHaveLength(1);
+
+    const onScreen = warmUp.onScreen();
+    onScreen.show([about, reader], phone);
+    expect(platform.pdfEngine.held).toHaveLength(1);
+    onScreen.release();
+    expect(platform.pdfEngine.held).toEqual([]);
+    onScreen.show([reader], phone);
+    onScreen.close();
+    expect(platform.pdfEngine.held).toEqual([]);
+  });
+});
