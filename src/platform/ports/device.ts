@@ -1,0 +1,44 @@
+import type { Unsubscribe } from './basics';
+
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  readonly platform: PlatformKind;
+  /** The Android API level; undefined off Android or when it cannot be read. */
+  androidApiLevel(): Promise<number | undefined>;
+}
+
+export type OrientationKind =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+
+export interface Orientation {
+  /** Restricts the screen to the given orientations. */
+  allow(orientations: readonly OrientationKind[]): Promise<void>;
+}
+
+export interface AppLifecycle {
+  onPaused(listener: () => void): Unsubscribe;
+  onResumed(listener: () => void): Unsubscribe;
+  /** Hardware or browser Back; the listener decides what popping means. */
+  onBackButton(listener: () => void): Unsubscribe;
+  /** Leaves the app (Android); does nothing where an app cannot close itself. */
+  exitApp(): void;
+}
+
+/** The phone's launch screen, shown over the app until its first screen is drawn. */
+export interface SplashScreen {
+  /** Takes the launch screen away; does nothing where there is none. */
+  hide(): Promise<void>;
+}
+
+/** How the system status bar above a page looks. */
+export interface StatusBarStyle {
+  /** ARGB; the bar takes it where the platform lets an app colour it (Android). */
+  readonly colour: number;
+  /** Light icons and text, for a dark bar. */
+  readonly lightIcons: boolean;
+}
+
+export interface StatusBar {
+  apply(style: StatusBarStyle): Promise<void>;
+}

@@ -1,0 +1,82 @@
+import type { Cancel } from './basics';
+
+/** A page's size in PDF points (1/72 inch) at scale 1, after its rotation. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A page render under way; `cancel` stops it and `done` then rejects. `done` gives a canvas
+ * when the page is in that one instead of the canvas asked for (it was drawn ahead).
+ */
+export interface PdfRenderTask<C = HTMLCanvasElement> {
+  readonly done: Promise<C | void>;
+  cancel(): void;
+}
+
+/** A part of a page in points, from its top-left corner. */
+export interface PdfPageRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** An opened PDF document. */
+export interface PdfDocumentHandle {
+  readonly id: number;
+  readonly pageCount: number;
+  readonly versionMajor: number;
+  readonly versionMinor: number;
+  readonly encrypted: boolean;
+  readonly copyingAllowed: boolean;
+  readonly printingAllowed: boolean;
+  /** "asset:" followed by the asset path. */
+  readonly sourceName: string;
+  /** Page `pageNumber`'s size (1-based), read without rendering it. */
+  pageSize(pageNumber: number): Promise<PdfPageSize>;
+  /**
+   * Draws page `pageNumber` (1-based) into `canvas` at `scale` device pixels per point; with
+   * `region` (in points from the page's top-left corner) only that part, the canvas sized to it.
+   */
+  renderPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    region?: PdfPageRegion,
+  ): PdfRenderTask;
+  close(): Promise<void>;
+}
+
+/** How page 1 of a document about to open will be shown. */
+export interface PdfFirstPageHint {
+  /** The page's width on screen, in CSS pixels. */
+  readonly width: number;
+  readonly devicePixelRatio: number;
+}
+
+/** The PDF engine: opens documents shipped with the app. */
+export interface PdfEngine {
+  /** Fails when the asset is missing or is not a PDF. */
+  open(assetPath: string): Promise<PdfDocumentHandle>;
+  /** Gets the engine ready while the device is idle, so the first document opens at once. */
+  prepare(): void;
+  /**
+   * Starts opening `assetPath` for an `open` likely to follow soon (a card pressed, not yet
+   * released): that open takes the document; unclaimed, it is closed again after a while. With
+   * `firstPage`, page 1 is drawn ahead as it will be shown, for the first `renderPage` to take.
+   */
+  openAhead(assetPath: string, firstPage?: PdfFirstPageHint): void;
+  /**
+   * Opens `assetPath` ahead like `openAhead` (a card in view, likely to be tapped) and keeps it
+   * open until the returned release; released and unclaimed, it is closed after a while.
+   */
+  holdOpen(assetPath: string, firstPage?: PdfFirstPageHint): Cancel;
+  /**
+   * The document opened or held ahead for `assetPath`, once it is open: still the engine's, for
+   * a screen to draw at once and then take with `open`, which hands over this same document
+   * unless it has been replaced or closed meanwhile. Undefined while none is ready.
+   */
+  readyAhead(assetPath: string): PdfDocumentHandle | undefined;
+}
