@@ -1,3 +1,6 @@
+import type { QuietWait } from './drawTurns';
+import type { PdfJsRuntime } from './pdfJsLoader';
+
 /**
  * A one-page PDF with a word in each of the two most used standard fonts. Opening and drawing
  * it once while the device is idle compiles the engine's code on both threads and reads the
@@ -24,4 +27,21 @@ export function warmUpPdf(): Uint8Array {
   for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
   pdf += `trailer\n<< /Size ${bodies.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return new TextEncoder().encode(pdf);
+}
+
+/** Opens and draws `warmUpPdf`, pausing as idle work, so the first real document opens warm. */
+export async function warmUp(pdfJs: PdfJsRuntime, idle: QuietWait): Promise<void> {
+  const task = pdfJs.getDocument({ data: warmUpPdf() });
+  try {
+    const page = await (await task.promise).getPage(1);
+    const canvas = document.createElement('canvas');
+    const viewport = page.getViewport({ scale: 1 });
+    canvas.width = viewport.width;
+    canvas.height = viewport.height;
+    const drawing = page.render({ canvas, viewport });
+    drawing.onContinue = (go: () => void) => void idle.whenQuiet(go);
+    await drawing.promise;
+  } finally {
+    await task.destroy();
+  }
 }

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { flush } from '../memory';
+import type { PdfJs } from './pdfJsLoader';
+import type * as PdfResources from './pdfResources';
+import { PdfJsLoader } from './pdfJsLoader';
+
+class FakeWorker extends EventTarget {
+  terminated = false;
+  terminate(): void {
+    this.terminated = true;
+  }
+  started(): void {
+    this.dispatchEvent(new Event('message'));
+  }
+}
+
+/** A stand-in for pdf.js that hands back what it was asked to open with. */
+const fakeLib = {
+  PDFWorker: { create: ({ port }: { port: FakeWorker }) => ({ port }) },
+  getDocument: (params: object) => params,
+} as unknown as PdfJs;
+
+class FakeDataFactory {}
+const fakeResources = {
+  resourceOptions: { cMapUrl: 'bundled:cmaps/' },
+  BundledDataFactory: FakeDataFactory,
+} as unknown as typeof PdfResources;
+
+/** Each import of the library takes the next outcome: the library, or a failed download. */
+function setUp(outcomes: ('ok' | 'fail')[]) {
+  const imported: string[] = [];
+  const workers: FakeWorker[] = [];
+  const loader = new PdfJsLoader({
+    baseUri: () => 'https://app.test/reader/',
+    async importLibrary(url) {
+      imported.push(url);
+      if (outcomes.shift() === 'fail') throw new TypeError('Failed to fetch');
+      return fakeLib;
+    },
+    importResources: async () => fakeResources,
+    startWorker() {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+  });
+  return { loader, imported, workers };
+}
+
+describe('PdfJsLoader', () => {
+  it('loads once for every caller and opens each document on its one worker, without eval', async () => {
+    const { loader, imported, workers } = setUp(['ok']);
+    const first = loader.load();
+    const second = loader.load();
+    workers[0]?.started();
+    const runtime = await first;
+    expect(await second).toBe(runtime);
+    expect(workers).toHaveLength(1);
+    expect(imported).toHaveLength(1);
+    expect(runtime.getDocument({ url: 'a.pdf' })).toMatchObject({
+      url: 'a.pdf',
+      worker: { port: workers[0] },
+      isEvalSupported: false,
+      cMapUrl: 'bundled:cmaps/',
+      BinaryDataFactory: FakeDataFactory,
+    });
+  });
+
+  it('forgets a failed download and tries again under a new address with a new worker', async () => {
+    const { loader, imported, workers } = setUp(['fail', 'ok']);
+    await expect(loader.load()).rejects.toThrow('Failed to fetch');
+    expect(workers[0]?.terminated).toBe(true);
+    const retry = loader.load();
+    workers[1]?.started();
+    await expect(retry).resolves.toBeDefined();
+    expect(workers[1]?.terminated).toBe(false);
+    expect(new URL(imported[0] as string).searchParams.has('attempt')).toBe(false);
+    expect(new URL(imported[1] as string).searchParams.get('attempt')).toBe('2');
+  });
+
+  it('fails the load when the worker does not start, and starts a new one next time', async () => {
+    const { loader, workers } = setUp(['ok', 'ok']);
+    const load = loader.load();
+    workers[0]?.dispatchEvent(new Event('error'));
+    await expect(load).rejects.toThrow('The PDF worker did not start');
+    await flush();
+    expect(workers[0]?.terminated).toBe(true);
+    const retry = loader.load();
+    workers[1]?.started();
+    await expect(retry).resolves.toBeDefined();
+  });
+});

@@ -1,0 +1,101 @@
+import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import type * as PdfResources from './pdfResources';
+
+export type PdfJs = typeof PdfJsModule;
+
+/** Where a document's bytes come from: its address, or the bytes themselves. */
+export type PdfSource = { readonly url: string } | { readonly data: Uint8Array };
+
+/** pdf.js loaded, with the worker every document is opened on. */
+export interface PdfJsRuntime {
+  readonly lib: PdfJs;
+  /** Starts opening `source` on the worker, with the options every document of the app takes. */
+  getDocument(source: PdfSource): PDFDocumentLoadingTask;
+}
+
+/** What loading pdf.js needs from the page: the browser's own outside tests. */
+export interface PdfJsHost {
+  /** The address the library's file is resolved against. */
+  baseUri(): string;
+  importLibrary(url: string): Promise<PdfJs>;
+  importResources(): Promise<typeof PdfResources>;
+  startWorker(url: string): Worker;
+}
+
+const browserHost: PdfJsHost = {
+  baseUri: () => document.baseURI,
+  importLibrary: (url) => import(/* @vite-ignore */ url) as Promise<PdfJs>,
+  importResources: () => import('./pdfResources'),
+  startWorker: (url) => new Worker(url, { type: 'module' }),
+};
+
+/**
+ * pdf.js and its worker, fetched on first use so screens without PDFs never pay for them. A
+ * failed download (a dropped connection) is forgotten so the next load tries again, under a new
+ * address: the browser keeps a failed module import and would answer it with the same failure.
+ */
+export class PdfJsLoader {
+  readonly #host: PdfJsHost;
+  #loaded: Promise<PdfJsRuntime> | undefined;
+  #attempts = 0;
+
+  constructor(host: PdfJsHost = browserHost) {
+    this.#host = host;
+  }
+
+  /** pdf.js ready to open documents; every caller shares one load while it has not failed. */
+  load(): Promise<PdfJsRuntime> {
+    if (this.#loaded) return this.#loaded;
+    const host = this.#host;
+    const url = new URL(pdfJsUrl, host.baseUri());
+    if (this.#attempts++ > 0) url.searchParams.set('attempt', String(this.#attempts));
+    // The worker's code, the larger part, loads and compiles beside the library's, not after it.
+    const port = host.startWorker(workerUrl);
+    const attempt = Promise.all([
+      host.importLibrary(url.href),
+      host.importResources(),
+      workerStarted(port),
+    ]).then(([lib, resources]) => runtime(lib, lib.PDFWorker.create({ port }), resources));
+    this.#loaded = attempt;
+    attempt.catch(() => {
+      port.terminate();
+      if (this.#loaded === attempt) this.#loaded = undefined;
+    });
+    return attempt;
+  }
+}
+
+/** Settles once the worker's code runs (its first message says so), or fails to load. */
+function workerStarted(port: Worker): Promise<void> {
+  return new Promise((resolve, reject) => {
+    port.addEventListener('message', () => resolve(), { once: true });
+    port.addEventListener(
+      'error',
+      (event) => reject(new Error('The PDF worker did not start', { cause: event })),
+      { once: true },
+    );
+  });
+}
+
+function runtime(
+  lib: PdfJs,
+  /** One worker for every document: starting a worker per document costs ~130 ms and memory. */
+  worker: InstanceType<PdfJs['PDFWorker']>,
+  /** Where pdf.js finds its fonts, character maps and decoders; a long list, so fetched too. */
+  resources: typeof PdfResources,
+): PdfJsRuntime {
+  return {
+    lib,
+    getDocument: (source) =>
+      lib.getDocument({
+        ...source,
+        worker,
+        isEvalSupported: false,
+        ...resources.resourceOptions,
+        BinaryDataFactory: resources.BundledDataFactory,
+      }),
+  };
+}
