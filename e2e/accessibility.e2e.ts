@@ -1,13 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import type { PageOptions, PhonePage } from './support/browser';
-import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
+import type { OpenOptions } from './support/appTest';
+import { it } from './support/appTest';
+import type { Viewport } from './support/browser';
 import type { JsonObject } from './support/fixtureApp';
-import { serveFixtureApp } from './support/fixtureApp';
+import { arriveAt, screenOf } from './support/navigation';
 import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -19,23 +19,11 @@ const reader = appJson.activities
   .map((a) => ({ id: 'id' in a ? a.id : '', title: a.title, documents: a.documents ?? [] }))
   .find((a) => a.documents.length > 1)!;
 
-const VIEWPORTS = {
-  phone: (b: Browser, options?: PageOptions) =>
-    openPhonePage(b, { deviceScaleFactor: 2.625, ...options }),
-  desktop: (b: Browser, options?: PageOptions) => openDesktopPage(b, options),
-} as const;
-type Viewport = keyof typeof VIEWPORTS;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const route = (p: Page, name: string) => p.locator(`[data-route="${name}"]`);
+// The phone at a phone's pixel density, so screenshots show what the phone shows.
+const AT: Record<Viewport, OpenOptions> = {
+  phone: { viewport: 'phone', deviceScaleFactor: 2.625 },
+  desktop: { viewport: 'desktop' },
+};
 
 /** Lets transitions (drawer slide, dialog fade, cross-fades) finish before a check. */
 const settle = (p: Page) => p.waitForTimeout(450);
@@ -69,41 +57,16 @@ async function measure(controls: Locator, small: string[]) {
   }
 }
 
-/**
- * Waits for `name` to show, closing the test interstitial a navigation may be held behind (and
- * measuring its close button).
- */
-async function arriveAt(
-  p: Page,
-  name: string,
-  press: (l: Locator) => Promise<void>,
-  small: string[] = [],
-) {
-  const target = route(p, name);
-  const ad = p.getByTestId('test-interstitial-ad');
-  await target.or(ad).first().waitFor({ state: 'visible' });
-  if (await ad.isVisible()) {
-    const close = ad.getByRole('button', { name: 'Close ad' });
-    await measure(close, small);
-    await press(close);
-  }
-  await target.waitFor({ state: 'visible' });
-}
-
-describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewport) => {
-  const open = async (options?: PageOptions): Promise<PhonePage> => {
-    const opened = await VIEWPORTS[viewport](browser, options);
-    await opened.page.goto(inject('baseUrl'));
-    await route(opened.page, MAIN).waitFor({ state: 'visible' });
-    return opened;
-  };
+describe.each(Object.keys(AT) as Viewport[])('accessibility (%s)', (viewport) => {
   const press = pressOf(viewport);
 
-  it('has no serious or critical violation on any screen of the sample, and finger-sized controls', async () => {
-    const { page: p, pageErrors } = await open();
+  it('has no serious or critical violation on any screen of the sample, and finger-sized controls', async ({
+    app,
+  }) => {
+    const { page: p, pageErrors } = await app.open(AT[viewport]);
     const found = new Map<string, string[]>();
     const small: string[] = [];
-    const main = route(p, MAIN);
+    const main = screenOf(p, MAIN);
     await main.getByTestId('test-native-ad').first().waitFor();
     await check(p, viewport, 'dashboard', found);
     await measure(main.getByRole('banner').getByRole('button'), small);
@@ -132,14 +95,14 @@ describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewp
     await main.getByRole('search').waitFor({ state: 'hidden' });
 
     await press(main.getByRole('button', { name: 'About' }));
-    await route(p, '/about').waitFor({ state: 'visible' });
+    await screenOf(p, '/about').waitFor({ state: 'visible' });
     await check(p, viewport, 'about', found);
     await p.goBack();
     await main.waitFor({ state: 'visible' });
 
     await press(main.getByRole('button', { name: reader.title }));
-    await arriveAt(p, '/' + reader.id, press, small);
-    const list = route(p, '/' + reader.id);
+    await arriveAt(p, '/' + reader.id, press, (close) => measure(close, small));
+    const list = screenOf(p, '/' + reader.id);
     await list.getByText(reader.documents[1]!.name).waitFor();
     await check(p, viewport, 'document-list', found);
 
@@ -160,7 +123,7 @@ describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewp
     expect(pageErrors).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ['while it loads', 'loading', 'Loading pdf documents', () => undefined],
     [
       'when it fails',
@@ -168,15 +131,15 @@ describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewp
       'Try again',
       (r: Route) => r.fulfill({ body: '%PDF-1.7 broken', contentType: 'application/pdf' }),
     ],
-  ] as const)('keeps the document list readable %s', async (_, state, text, answer) => {
+  ] as const)('keeps the document list readable %s', async ([, state, text, answer], { app }) => {
     // The reader's documents never arrive, or arrive broken.
     const hold = async (context: BrowserContext) => {
       await context.route(`**/${reader.id}/*.pdf`, (r) => void answer(r));
     };
-    const { page: p } = await open({ route: hold });
-    await press(route(p, MAIN).getByRole('button', { name: reader.title }));
+    const { page: p } = await app.open({ ...AT[viewport], route: hold });
+    await press(screenOf(p, MAIN).getByRole('button', { name: reader.title }));
     await arriveAt(p, '/' + reader.id, press);
-    await route(p, '/' + reader.id)
+    await screenOf(p, '/' + reader.id)
       .getByText(text)
       .waitFor();
     const found = new Map<string, string[]>();
@@ -184,9 +147,9 @@ describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewp
     expect(Object.fromEntries(found)).toEqual({});
   });
 
-  it('has no serious or critical violation on the rate dialog', async () => {
+  it('has no serious or critical violation on the rate dialog', async ({ app }) => {
     const seed = `localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60000));`;
-    const { page: p } = await open({ initScript: seed });
+    const { page: p } = await app.open({ ...AT[viewport], initScript: seed });
     const dialog = p.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor({ state: 'visible' });
     const found = new Map<string, string[]>();
@@ -199,44 +162,40 @@ describe.each(Object.keys(VIEWPORTS) as Viewport[])('accessibility (%s)', (viewp
 });
 
 describe('an app configured with text nobody can read', () => {
-  it('draws that text in white on its dark page, so axe finds no contrast failure', async () => {
+  it('draws that text in white on its dark page, so axe finds no contrast failure', async ({
+    app,
+  }) => {
     // Black on 0xFF181001 (1.11 : 1), everywhere the theme draws text on the page.
-    const fixture = await serveFixtureApp('unreadable-colours', async ({ app }) => {
+    const served = await app.serve('unreadable-colours', async ({ app: json }) => {
       const schemes = [
-        (app.theme as JsonObject).colours as JsonObject,
-        ...app.activities.map((a) => a.theme as JsonObject | undefined),
+        (json.theme as JsonObject).colours as JsonObject,
+        ...json.activities.map((a) => a.theme as JsonObject | undefined),
       ];
       for (const scheme of schemes) {
         if (scheme) Object.assign(scheme, { background: '0xFF181001', onBackground: '0xFF000000' });
       }
     });
-    try {
-      const { page: p } = await openPhonePage(browser, { deviceScaleFactor: 2.625 });
-      await p.goto(fixture.baseUrl);
-      const main = route(p, MAIN);
-      await main.waitFor({ state: 'visible' });
-      const contrast = async () =>
-        (await new AxeBuilder({ page: p }).withRules(['color-contrast']).analyze()).violations;
+    const { page: p } = await app.open({ ...AT.phone, served });
+    const main = screenOf(p, MAIN);
+    const contrast = async () =>
+      (await new AxeBuilder({ page: p }).withRules(['color-contrast']).analyze()).violations;
 
-      await main.getByRole('button', { name: 'About' }).tap();
-      const about = route(p, '/about');
-      await about.waitFor({ state: 'visible' });
-      await settle(p);
-      await p.screenshot({ path: join(OUT, 'a11y-unreadable-about.png') });
-      expect(await about.getByTestId('about-text').evaluate((e) => getComputedStyle(e).color)).toBe(
-        'rgb(255, 255, 255)',
-      );
-      expect(await contrast()).toEqual([]);
-      await p.goBack();
+    await main.getByRole('button', { name: 'About' }).tap();
+    const about = screenOf(p, '/about');
+    await about.waitFor({ state: 'visible' });
+    await settle(p);
+    await p.screenshot({ path: join(OUT, 'a11y-unreadable-about.png') });
+    expect(await about.getByTestId('about-text').evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(await contrast()).toEqual([]);
+    await p.goBack();
 
-      await openSearch(main, (target) => target.tap());
-      await p.keyboard.type('qqqq');
-      await main.getByText('No matches found').waitFor({ state: 'visible' });
-      await settle(p);
-      await p.screenshot({ path: join(OUT, 'a11y-unreadable-search.png') });
-      expect(await contrast()).toEqual([]);
-    } finally {
-      await fixture.close();
-    }
+    await openSearch(main, (target) => target.tap());
+    await p.keyboard.type('qqqq');
+    await main.getByText('No matches found').waitFor({ state: 'visible' });
+    await settle(p);
+    await p.screenshot({ path: join(OUT, 'a11y-unreadable-search.png') });
+    expect(await contrast()).toEqual([]);
   });
 });

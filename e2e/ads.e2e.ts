@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { it } from './support/appTest';
+import { screenOf } from './support/navigation';
 
 const MAIN = appJson.initialRoute;
 const readers = appJson.activities.filter((a) => a.kind === 'pdfReader');
@@ -10,36 +11,20 @@ const bannerUnit = appJson.bannerAdUnits[0]!.adUnitId;
 // Test ads never fill a unit whose number is all zeros.
 const neverFilling = (unit: string) => unit.replace(/\/\d+$/, '/0000000000');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// A phone's pixel density, so the strip's half-pixel line is drawn as on a phone.
+const PHONE = { deviceScaleFactor: 2 };
 
-/** Opens the app; the units in `neverFill` are swapped, in the built app, for ones that never fill. */
-async function openApp(options: { neverFill?: readonly string[] } = {}) {
-  const swapped = options.neverFill ?? [];
-  // A phone's pixel density, so the strip's half-pixel line is drawn as on a phone.
-  const phone = await openPhonePage(browser, {
-    deviceScaleFactor: 2,
-    route: async (context) => {
-      if (swapped.length === 0) return;
-      await context.route('**/assets/index-*.js', async (route) => {
-        const response = await route.fetch();
-        let body = await response.text();
-        for (const unit of swapped) body = body.replaceAll(unit, neverFilling(unit));
-        await route.fulfill({ response, body });
-      });
-    },
-  });
-  await phone.page.goto(inject('baseUrl'));
-  await screenOf(phone.page, MAIN).waitFor({ state: 'visible' });
-  return phone;
+/** Swaps `units`, in the built app, for ones that never fill. */
+function neverFill(units: readonly string[]) {
+  return async (context: BrowserContext) => {
+    await context.route('**/assets/index-*.js', async (route) => {
+      const response = await route.fetch();
+      let body = await response.text();
+      for (const unit of units) body = body.replaceAll(unit, neverFilling(unit));
+      await route.fulfill({ response, body });
+    });
+  };
 }
-
-const screenOf = (p: Page, route: string) => p.locator(`[data-route="${route}"]`);
 
 interface Tile {
   readonly kind: string;
@@ -80,8 +65,10 @@ const count = (lines: readonly string[], prefix: string) =>
   lines.filter((line) => line.startsWith(prefix)).length;
 
 describe('ads in the browser', () => {
-  it('shows two native test ads and a test banner on the main dashboard, each reported once', async () => {
-    const { page, debugLines, pageErrors } = await openApp();
+  it('shows two native test ads and a test banner on the main dashboard, each reported once', async ({
+    app,
+  }) => {
+    const { page, debugLines, pageErrors } = await app.open(PHONE);
     const main = screenOf(page, MAIN);
     const banner = main.getByTestId('test-banner-ad');
     await banner.waitFor({ state: 'visible' });
@@ -116,13 +103,16 @@ describe('ads in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('removes a card whose unit never fills, and the cards after it move up; an unfilled banner leaves the empty strip', async () => {
-    const filled = await openApp();
+  it('removes a card whose unit never fills, and the cards after it move up; an unfilled banner leaves the empty strip', async ({
+    app,
+  }) => {
+    const filled = await app.open(PHONE);
     await screenOf(filled.page, MAIN).getByTestId('test-native-ad').first().waitFor();
     const withAds = await gridTiles(filled.page);
 
-    const { page, debugLines, pageErrors } = await openApp({
-      neverFill: [nativeUnit, bannerUnit],
+    const { page, debugLines, pageErrors } = await app.open({
+      ...PHONE,
+      route: neverFill([nativeUnit, bannerUnit]),
     });
     await expect
       .poll(async () => (await gridTiles(page)).map((tile) => tile.kind))
@@ -147,8 +137,10 @@ describe('ads in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the test interstitial before the first reader, and opens the next one at once', async () => {
-    const { page, debugLines, pageErrors } = await openApp();
+  it('shows the test interstitial before the first reader, and opens the next one at once', async ({
+    app,
+  }) => {
+    const { page, debugLines, pageErrors } = await app.open(PHONE);
     const main = screenOf(page, MAIN);
     // Native ads take as long as the interstitial loaded at start-up, so it is ready by now.
     await main.getByTestId('test-native-ad').first().waitFor({ state: 'visible' });

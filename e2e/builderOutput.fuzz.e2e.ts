@@ -1,10 +1,6 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { build, preview } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { readBuilderOutput } from '../scripts/builderOutput';
 import { iconCodePoints } from '../scripts/iconFonts';
 import { contentPolicy } from '../src/app/config/contentPolicy';
@@ -13,7 +9,8 @@ import { firstPaintBody, firstPaintHead } from '../src/app/config/firstPaint';
 import type { AppJson } from '../src/app/config/schema';
 import type { Mutation } from './support/appJsonMutations';
 import { RAN_FLAG, mutations } from './support/appJsonMutations';
-import { launchBrowser, openPhonePage, takePolicyViolations } from './support/browser';
+import type { AppUnderTest } from './support/appTest';
+import { onFixtureApp } from './support/appTest';
 
 const ROOT = join(import.meta.dirname, '..');
 const SEEDS = [6101, 6102, 6103, 6104, 6105];
@@ -21,50 +18,12 @@ const PER_SEED = 110;
 const PARALLEL_PAGES = 4;
 
 const sample = JSON.parse(readFileSync(join(ROOT, 'app-config', 'app.json'), 'utf8'));
-const work = mkdtempSync(join(tmpdir(), 'builder-fuzz-'));
-const configDir = join(work, 'app-config');
-let server: PreviewServer;
-let harnessUrl: string;
-let browser: Browser;
 
-beforeAll(async () => {
-  cpSync(join(ROOT, 'app-config'), configDir, { recursive: true });
-  const outDir = join(work, 'dist');
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: join(ROOT, 'e2e/support/harness/index.html') },
-      },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  server = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
-    logLevel: 'warn',
-  });
-  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/support/harness/index.html`;
-  browser = await launchBrowser();
-}, 120_000);
+// One build of the start-up harness serves every configuration.
+const it = onFixtureApp('builder-fuzz', () => {}, {}, { entry: 'e2e/support/harness/index.html' });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(work, { recursive: true, force: true });
-});
-
-/** The build's check, exactly as a build runs it, over the mutated file. */
-function check(mutation: Mutation) {
+/** The build's check, exactly as a build runs it, over the mutated file in `configDir`. */
+function check(configDir: string, mutation: Mutation) {
   writeFileSync(join(configDir, 'app.json'), JSON.stringify(mutation.json));
   return readBuilderOutput(configDir);
 }
@@ -86,16 +45,23 @@ function buildSteps(app: AppJson): string[] {
   return faults;
 }
 
-/** Start-up and the first screen in the browser; answers what went wrong. */
-async function startInBrowser(app: AppJson): Promise<string[]> {
-  const { context, page, pageErrors } = await openPhonePage(browser);
+/**
+ * Start-up and the first screen in the browser; answers what went wrong, and adds to `refused`
+ * what the page's policy refused.
+ */
+async function startInBrowser(
+  harness: AppUnderTest,
+  json: AppJson,
+  refused: string[],
+): Promise<string[]> {
+  const opened = await harness.load();
+  const { page } = opened;
   const faults: string[] = [];
   try {
-    await page.goto(harnessUrl);
     await page.waitForFunction(() => typeof window.startWith === 'function');
-    await page.evaluate((json) => window.startWith(json), app);
+    await page.evaluate((app) => window.startWith(app), json);
     await page
-      .locator(`[data-route="${app.initialRoute}"]`)
+      .locator(`[data-route="${json.initialRoute}"]`)
       .waitFor({ state: 'visible', timeout: 15_000 });
     // Effects after the first frame: card pictures, ads, the rate check.
     await page.waitForTimeout(250);
@@ -103,9 +69,11 @@ async function startInBrowser(app: AppJson): Promise<string[]> {
   } catch (error) {
     faults.push(String(error).split('\n')[0]!);
   } finally {
-    await context.close();
+    await opened.close();
   }
-  return [...faults, ...pageErrors.map((error) => `uncaught: ${error.message}`)];
+  // Taken from the page's lists, so that each shows under its mutation's name.
+  refused.push(...opened.policyViolations.splice(0));
+  return [...faults, ...opened.pageErrors.splice(0).map((error) => `uncaught: ${error.message}`)];
 }
 
 async function inPool<T>(items: readonly T[], run: (item: T) => Promise<void>): Promise<void> {
@@ -118,32 +86,35 @@ async function inPool<T>(items: readonly T[], run: (item: T) => Promise<void>): 
 }
 
 describe('mutated builder output', () => {
-  it.each(SEEDS)(
+  it.for(SEEDS)(
     `seed %i: ${PER_SEED} mutations stop the build with JSON paths, or start in the browser`,
-    async (seed) => {
+    { timeout: 300_000 },
+    async (seed, { app, served }) => {
+      const { configDir } = served;
       const faults: string[] = [];
-      const accepted: { name: string; app: AppJson }[] = [];
+      const accepted: { name: string; json: AppJson }[] = [];
+      const violations: string[] = [];
       for (const mutation of mutations(sample, seed, PER_SEED)) {
-        const result = check(mutation);
+        const result = check(configDir, mutation);
         if (!result.ok) {
           if (!namesPaths(result.message)) faults.push(`${mutation.name}: ${result.message}`);
           continue;
         }
-        accepted.push({ name: mutation.name, app: result.value });
+        accepted.push({ name: mutation.name, json: result.value });
         try {
           for (const fault of buildSteps(result.value)) faults.push(`${mutation.name}: ${fault}`);
         } catch (error) {
           faults.push(`${mutation.name}: the build would fail: ${String(error)}`);
         }
       }
-      await inPool(accepted, async ({ name, app }) => {
-        for (const fault of await startInBrowser(app)) faults.push(`${name}: ${fault}`);
+      await inPool(accepted, async ({ name, json }) => {
+        for (const fault of await startInBrowser(app, json, violations)) {
+          faults.push(`${name}: ${fault}`);
+        }
       });
       // A connection to a host the mutation put in the configuration is refused only because
       // the harness page carries the sample's policy; anything else is the app's own doing.
-      const refused = takePolicyViolations().filter(
-        (line) => !/violation: connect-src /.test(line),
-      );
+      const refused = violations.filter((line) => !/violation: connect-src /.test(line));
       expect(faults).toEqual([]);
       expect(refused).toEqual([]);
       expect(accepted.length).toBeGreaterThan(0);
@@ -151,6 +122,5 @@ describe('mutated builder output', () => {
         `seed ${seed}: ${PER_SEED - accepted.length} refused, ${accepted.length} started`,
       );
     },
-    300_000,
   );
 });

@@ -1,15 +1,7 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it } from './support/appTest';
 
 /** Answers the crash-reporting host as it would, cross-origin, and keeps each envelope's items. */
 function crashService(items: unknown[][]) {
@@ -63,11 +55,11 @@ function expectReleaseAndScope(event: SentEvent): void {
 }
 
 describe('crash reporting in the browser', () => {
-  it('sends uncaught errors to the configured DSN with the release and the scope', async () => {
+  it('sends uncaught errors to the configured DSN with the release and the scope', async ({
+    app,
+  }) => {
     const envelopes: unknown[][] = [];
-    const { page } = await openPhonePage(browser, { route: crashService(envelopes) });
-    await page.goto(inject('baseUrl'));
-    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor();
+    const { page, pageErrors } = await app.open({ route: crashService(envelopes) });
     // One error event in ten is sent: throw enough distinct ones that some surely are.
     await page.evaluate(() => {
       for (let i = 0; i < 100; i++) {
@@ -83,14 +75,19 @@ describe('crash reporting in the browser', () => {
     for (const event of events()) {
       expect(event.exception?.values?.[0]?.value).toMatch(/^thrown \d+$/);
     }
+    // Thrown on purpose: taken from the list the test's end checks.
+    for (const error of pageErrors.splice(0)) expect(error.message).toMatch(/^thrown \d+$/);
   });
 
-  it("sends errors thrown before the SDK's code arrived, once it does, with their stacks", async () => {
+  it("sends errors thrown before the SDK's code arrived, once it does, with their stacks", async ({
+    app,
+  }) => {
     const envelopes: unknown[][] = [];
     let fetched = false;
     let arrive = () => {};
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const { page } = await openPhonePage(browser, {
+    // The first screen needs none of the SDK.
+    const { page, pageErrors } = await app.open({
       route: async (context) => {
         await crashService(envelopes)(context);
         await context.route(/\/assets\/browserSentry-[^/]+\.js$/, async (route) => {
@@ -100,9 +97,6 @@ describe('crash reporting in the browser', () => {
         });
       },
     });
-    await page.goto(inject('baseUrl'));
-    // The first screen needs none of the SDK.
-    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor();
     await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -125,5 +119,6 @@ describe('crash reporting in the browser', () => {
       expect(exception?.value).toMatch(/^early \d+$/);
       expect(exception?.stacktrace?.frames?.length).toBeGreaterThan(0);
     }
+    for (const error of pageErrors.splice(0)) expect(error.message).toMatch(/^early \d+$/);
   });
 });

@@ -1,15 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it } from './support/appTest';
 
 // Code the first screen does not draw: the drawer, tooltips, the reader and About.
 const DEFERRED = /\/(FrameDrawerPanel|Tooltip|PdfListScreen|AboutScreen)-[\w-]+\.js$/;
@@ -21,9 +12,11 @@ interface Fetched {
 }
 
 describe('start-up in the browser', () => {
-  it('fetches the code the first screen does not draw only once its pictures are in', async () => {
+  it('fetches the code the first screen does not draw only once its pictures are in', async ({
+    app,
+  }) => {
     // Pictures held back a while, as on a slow disk or network: the deferred code must wait.
-    const { page, pageErrors } = await openPhonePage(browser, {
+    const { page, pageErrors } = await app.load({
       deviceScaleFactor: 2.625,
       route: async (context) => {
         await context.route(/\/downloaded_assets\/.*\.png$/, async (route) => {
@@ -32,7 +25,6 @@ describe('start-up in the browser', () => {
         });
       },
     });
-    await page.goto(inject('baseUrl'));
     const dashboard = page.locator(`[data-route="${appJson.initialRoute}"]`);
     await dashboard.locator('[data-card-index]').first().waitFor();
     const fetched = () =>

@@ -1,77 +1,62 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Corruption } from '../src/pdf/testing/corruptPdf';
 import { corruptions, encryptedPdf } from '../src/pdf/testing/corruptPdf';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { onFixtureApp } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
-import type { FixtureApp, JsonObject } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import type { JsonObject } from './support/fixtureApp';
+import { withoutInterstitials } from './support/fixtureApp';
 
 const SEED = 5201;
 const SOURCE = 'downloaded_assets/pdfreader_1765432102_8b41d2e6f0/file_1765432102005.pdf';
 const PDF = new Uint8Array(readFileSync(join(import.meta.dirname, '..', 'app-config', SOURCE)));
 
 let files: Corruption[] = [];
-let browser: Browser;
-let fixture: FixtureApp;
 
 const readerId = (i: number) =>
   `pdfreader_17654330${String(i).padStart(2, '0')}_00000000a${i % 10}`;
 const title = (i: number) => `Damaged ${String(i).padStart(2, '0')}`;
 
-beforeAll(async () => {
+const it = onFixtureApp('documents-fuzz-e2e', async (draft) => {
   files = [
     ...corruptions(PDF, SEED, 18),
     { name: 'an empty file', bytes: new Uint8Array() },
     { name: 'an encrypted file', bytes: await encryptedPdf() },
   ];
-  fixture = await serveFixtureApp('documents-fuzz-e2e', async (draft) => {
-    const { app } = draft;
-    const template = app.activities.find((a) => a.kind === 'pdfReader')!;
-    const drawer = app.drawer as { items: JsonObject[] };
-    files.forEach((file, i) => {
-      const id = readerId(i);
-      const assetPath = `downloaded_assets/${id}/file_1765433000001.pdf`;
-      draft.writeAsset(assetPath, file.bytes);
-      app.activities.push({
-        ...structuredClone(template),
-        id,
-        title: title(i),
-        cards: {},
-        documents: [{ name: 'damaged.pdf', assetPath }],
-      });
-      drawer.items.push({ activity: '/' + id });
+  const { app } = draft;
+  const template = app.activities.find((a) => a.kind === 'pdfReader')!;
+  const drawer = app.drawer as { items: JsonObject[] };
+  files.forEach((file, i) => {
+    const id = readerId(i);
+    const assetPath = `downloaded_assets/${id}/file_1765433000001.pdf`;
+    draft.writeAsset(assetPath, file.bytes);
+    app.activities.push({
+      ...structuredClone(template),
+      id,
+      title: title(i),
+      cards: {},
+      documents: [{ name: 'damaged.pdf', assetPath }],
     });
-    withoutInterstitials(draft);
+    drawer.items.push({ activity: '/' + id });
   });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
+  withoutInterstitials(draft);
 });
 
 describe(`seed ${SEED}: 20 damaged PDF files in the browser`, () => {
-  it('each ends in the viewer or the "Error" panel, with no uncaught error', async () => {
-    const phone = await openPhonePage(browser);
-    const { page, pageErrors } = phone;
+  it('each ends in the viewer or the "Error" panel, with no uncaught error', async ({ app }) => {
+    // One page for all: each file is opened afresh from the drawer.
+    const { page, pageErrors } = await app.page();
     const ends: string[] = [];
-    try {
-      for (const [i, file] of files.entries()) {
-        await page.goto(fixture.baseUrl);
-        await openFromDrawer(page, title(i), { exact: false });
-        const reader = page.locator(`[data-route="/${readerId(i)}"]`);
-        const viewer = reader.getByText(/^page \d+ of \d+$/);
-        const error = reader.getByRole('alertdialog', { name: 'Error' });
-        await viewer.or(error).first().waitFor({ state: 'visible', timeout: 20_000 });
-        ends.push(`${file.name}: ${(await error.count()) > 0 ? 'Error' : 'viewer'}`);
-        expect(pageErrors, file.name).toEqual([]);
-      }
-    } finally {
-      await phone.context.close();
+    for (const [i, file] of files.entries()) {
+      await page.goto(app.served.url);
+      await openFromDrawer(page, title(i), { exact: false });
+      const reader = page.locator(`[data-route="/${readerId(i)}"]`);
+      const viewer = reader.getByText(/^page \d+ of \d+$/);
+      const error = reader.getByRole('alertdialog', { name: 'Error' });
+      await viewer.or(error).first().waitFor({ state: 'visible', timeout: 20_000 });
+      ends.push(`${file.name}: ${(await error.count()) > 0 ? 'Error' : 'viewer'}`);
+      expect(pageErrors, file.name).toEqual([]);
     }
     expect(ends).toHaveLength(20);
     expect(ends.at(-1)).toBe('an encrypted file: Error');

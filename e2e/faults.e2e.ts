@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { buildAppConfig } from '../src/app/config/buildAppConfig';
 import { findEntry } from '../src/app/config/records';
 import { validateAppJson } from '../src/app/config/validate';
-import type { PhonePage } from './support/browser';
-import { launchBrowser, openPhonePage } from './support/browser';
-import type { FixtureApp } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { onFixtureApp } from './support/appTest';
+import { withoutInterstitials } from './support/fixtureApp';
 
 const sample = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', 'app-config', 'app.json'), 'utf8'),
@@ -27,58 +25,30 @@ function rgb(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 }
 
-/**
- * Every error report the page sends, by its text. Sampling is turned off (Math.random answers
- * 0), so each captured error is sent.
- */
-async function crashReports(context: BrowserContext): Promise<string[]> {
-  const reports: string[] = [];
-  await context.route('https://crash.example.com/**', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (body.includes('"exception"')) reports.push(body);
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-  });
-  return reports;
-}
+const it = onFixtureApp('faults-e2e', withoutInterstitials, { APP_TEST_THROWING_ROUTE: BROKEN });
 
-let browser: Browser;
-let fixture: FixtureApp;
-const phones: PhonePage[] = [];
+// Sampling is turned off, so each captured error is sent.
+const SEND_EVERY_REPORT = 'Math.random = () => 0;';
 
-beforeAll(async () => {
-  fixture = await serveFixtureApp('faults-e2e', async (draft) => withoutInterstitials(draft), {
-    APP_TEST_THROWING_ROUTE: BROKEN,
-  });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
-});
-
-async function openApp(initScript = '') {
-  let reports: string[] = [];
-  const phone = await openPhonePage(browser, {
-    initScript: `Math.random = () => 0;\n${initScript}`,
-    route: async (context) => {
-      reports = await crashReports(context);
-    },
-  });
-  phones.push(phone);
-  await phone.page.goto(fixture.baseUrl);
-  return { ...phone, reports: () => reports };
+/** Keeps in `reports` every error report the page sends, by its text. */
+function crashReports(reports: string[]) {
+  return async (context: BrowserContext) => {
+    await context.route('https://crash.example.com/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('"exception"')) reports.push(body);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+  };
 }
 
 describe('a screen that throws while drawing', () => {
-  it('shows a panel in its activity theme, reports once, and Back leaves it', async () => {
-    const { page, pageErrors, reports } = await openApp();
+  it('shows a panel in its activity theme, reports once, and Back leaves it', async ({ app }) => {
+    const reports: string[] = [];
+    const { page, pageErrors } = await app.open({
+      initScript: SEND_EVERY_REPORT,
+      route: crashReports(reports),
+    });
     const main = page.locator(`[data-route="${MAIN}"]`);
-    await main.waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page
       .locator('.MuiDrawer-paper')
@@ -93,8 +63,8 @@ describe('a screen that throws while drawing', () => {
       .getByTestId('screen-failed')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe(rgb(brokenEntry.config.theme!.scaffoldBackground));
-    await expect.poll(() => reports().length).toBe(1);
-    expect(reports()[0]).toContain('The test screen failed to draw');
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toContain('The test screen failed to draw');
 
     await panel.getByRole('button', { name: 'Back' }).tap();
     await main.waitFor({ state: 'visible' });
@@ -106,13 +76,17 @@ describe('a screen that throws while drawing', () => {
     await page.locator('[data-route="/about"]').waitFor({ state: 'visible' });
     await page.goBack();
     await main.waitFor({ state: 'visible' });
-    expect(reports()).toHaveLength(1);
+    expect(reports).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 
-  it('draws the screen afresh on "Try again", and the browser Back leaves it too', async () => {
-    const { page, pageErrors } = await openApp();
-    await page.locator(`[data-route="${MAIN}"]`).waitFor({ state: 'visible' });
+  it('draws the screen afresh on "Try again", and the browser Back leaves it too', async ({
+    app,
+  }) => {
+    const { page, pageErrors } = await app.open({
+      initScript: SEND_EVERY_REPORT,
+      route: crashReports([]),
+    });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page
       .locator('.MuiDrawer-paper')
@@ -130,13 +104,17 @@ describe('a screen that throws while drawing', () => {
 });
 
 describe('a start-up that fails', () => {
-  it('shows a page in the app colours with its name, and reports the failure', async () => {
+  it('shows a page in the app colours with its name, and reports the failure', async ({ app }) => {
     // The page loses its #root element, so the UI cannot be mounted.
-    const { page, reports } = await openApp(`
-      const byId = Document.prototype.getElementById;
-      Document.prototype.getElementById = function (id) {
-        return id === 'root' ? null : byId.call(this, id);
-      };`);
+    const reports: string[] = [];
+    const { page } = await app.load({
+      initScript: `${SEND_EVERY_REPORT}
+        const byId = Document.prototype.getElementById;
+        Document.prototype.getElementById = function (id) {
+          return id === 'root' ? null : byId.call(this, id);
+        };`,
+      route: crashReports(reports),
+    });
     const failed = page.getByTestId('app-failed');
     await failed.waitFor({ state: 'visible' });
     expect(await failed.getByRole('heading').textContent()).toBe(sample.appName);
@@ -149,7 +127,7 @@ describe('a start-up that fails', () => {
       rgb(config.theme.colours.background),
       rgb(config.theme.colours.onBackground),
     ]);
-    await expect.poll(() => reports().length).toBe(1);
-    expect(reports()[0]).toContain('The page has no #root element.');
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toContain('The page has no #root element.');
   });
 });

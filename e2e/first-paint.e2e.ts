@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
+import { it } from './support/appTest';
 
 // Notes, at the moment the first screen appears, whether the app's style sheet had been applied.
 const WATCH_FIRST_SCREEN = `
@@ -16,15 +14,6 @@ const WATCH_FIRST_SCREEN = `
 
 const OUT = join(import.meta.dirname, 'out');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** The first screen's configured background as [r, g, b]. */
 function configuredBackground(): number[] {
   const first = appJson.activities.find((a) => 'id' in a && '/' + a.id === appJson.initialRoute);
@@ -36,19 +25,16 @@ function configuredBackground(): number[] {
 }
 
 describe('the first paint', () => {
-  it.each([
-    ['phone', openPhonePage],
-    ['desktop', openDesktopPage],
-  ] as const)(
+  it.for(['phone', 'desktop'] as const)(
     'is the app name on the app background before any script runs (%s)',
-    async (name, open) => {
+    async (name, { app }) => {
       // With the scripts held back the page shows what its first frame shows.
-      const { page: p } = await open(browser, {
+      const { page: p } = await app.load({
+        viewport: name,
         route: async (context) => {
           await context.route(/\.m?js(\?|$)/, (route) => route.abort());
         },
       });
-      await p.goto(inject('baseUrl'), { waitUntil: 'load' });
       expect(await p.title()).toBe(appJson.appName);
       // The name is the page's first content, centred on the background.
       const appName = p.locator('#root .first-paint');
@@ -73,10 +59,10 @@ describe('the first paint', () => {
     },
   );
 
-  it('does not wait for the style sheet, while the first screen does', async () => {
+  it('does not wait for the style sheet, while the first screen does', async ({ app }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { page: p, context } = await openPhonePage(browser, {
+    const { page: p } = await app.page({
       serviceWorkers: 'block',
       initScript: WATCH_FIRST_SCREEN,
       route: async (context) => {
@@ -88,7 +74,7 @@ describe('the first paint', () => {
     });
     try {
       const entryLoaded = p.waitForResponse(/\/assets\/index-[^/]*\.js$/);
-      await p.goto(inject('baseUrl'), { waitUntil: 'commit' });
+      await p.goto(app.served.url, { waitUntil: 'commit' });
       await entryLoaded;
       await p.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
       expect(await p.locator('#root .first-paint').innerText()).toBe(appJson.appName);
@@ -99,7 +85,6 @@ describe('the first paint', () => {
       ).toBe(true);
     } finally {
       release();
-      await context.close();
     }
   });
 });

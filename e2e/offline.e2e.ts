@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { it } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
-import type { FixtureApp, FixtureDraft } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import type { FixtureDraft } from './support/fixtureApp';
+import { withoutInterstitials } from './support/fixtureApp';
 import { giveOneDocument } from './support/pdfs';
 import { openSearch } from './support/search';
 
@@ -12,24 +12,6 @@ const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const READ = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
 const UNREAD = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide', pages: 2 };
-
-let browser: Browser;
-let fixture: FixtureApp | undefined;
-let baseUrl: string;
-
-beforeAll(async () => {
-  fixture = await serveFixtureApp('offline-e2e', async (draft) => {
-    for (const { id, pages } of [READ, UNREAD]) await giveOneDocument(draft, id, pages);
-    withoutInterstitials(draft);
-  });
-  baseUrl = fixture.baseUrl;
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
-});
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 
@@ -54,10 +36,13 @@ const cardPictures = (page: Page) =>
   });
 
 describe('the web app offline', () => {
-  it('starts, searches and opens a document read before with the server gone', async () => {
-    const { context, page, pageErrors, printLines } = await openPhonePage(browser);
-    await page.goto(baseUrl);
-    await dashboard(page).waitFor();
+  it('starts, searches and opens a document read before with the server gone', async ({ app }) => {
+    // The test stops this server itself.
+    const served = await app.serve('offline-e2e', async (draft) => {
+      for (const { id, pages } of [READ, UNREAD]) await giveOneDocument(draft, id, pages);
+      withoutInterstitials(draft);
+    });
+    const { context, page, pageErrors, printLines } = await app.open({ served });
     // The worker takes this first page over as soon as it has stored the app.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
@@ -70,8 +55,7 @@ describe('the web app offline', () => {
     await dashboard(page).waitFor({ state: 'visible' });
 
     // The server is gone and the browser is offline: only the worker can answer.
-    await fixture!.close();
-    fixture = undefined;
+    await served.close();
     await context.setOffline(true);
     printLines.length = 0;
     await page.reload();
@@ -113,7 +97,6 @@ describe('the web app offline', () => {
     // Telemetry failed as it does offline: a console line, nothing on screen, no page error.
     expect(printLines.some((line) => line.startsWith('Ping failed: '))).toBe(true);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -124,50 +107,41 @@ describe('a new build of the web app', () => {
   };
   const title = (page: Page) => dashboard(page).getByRole('heading', { level: 1 }).innerText();
 
-  it('waits while the old one is open and takes over at the next start', async () => {
-    const first = await serveFixtureApp('update-one', withTitle('Build One'));
+  it('waits while the old one is open and takes over at the next start', async ({ app }) => {
+    const first = await app.serve('update-one', withTitle('Build One'));
     const { port } = new URL(first.baseUrl);
-    const { context, page, pageErrors } = await openPhonePage(browser);
-    await page.goto(first.baseUrl);
+    const { context, page, pageErrors } = await app.load({ served: first });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     expect(await title(page)).toBe('Build One');
     await first.close();
 
-    const second = await serveFixtureApp(
+    const second = await app.serve(
       'update-two',
       withTitle('Build Two'),
       {},
-      {
-        port: Number(port),
-      },
+      { port: Number(port) },
     );
-    try {
-      // The open app reloads whole from the old build, though the server has only the new one;
-      // the new worker installs beside it and waits.
-      await page.reload();
-      await dashboard(page).waitFor({ state: 'visible' });
-      expect(await title(page)).toBe('Build One');
-      await expect
-        .poll(
-          () =>
-            page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
-      await openFromDrawer(page, READ.title);
-      await page.locator('[data-page="1"][data-painted="true"]').waitFor();
+    // The open app reloads whole from the old build, though the server has only the new one;
+    // the new worker installs beside it and waits.
+    await page.reload();
+    await dashboard(page).waitFor({ state: 'visible' });
+    expect(await title(page)).toBe('Build One');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await openFromDrawer(page, READ.title);
+    await page.locator('[data-page="1"][data-painted="true"]').waitFor();
 
-      // Once its last window has closed, the next start is the new build throughout.
-      await page.close();
-      const next = await context.newPage();
-      next.on('pageerror', (error) => pageErrors.push(error));
-      await next.goto(second.baseUrl);
-      await dashboard(next).waitFor({ state: 'visible' });
-      expect(await title(next)).toBe('Build Two');
-      expect(pageErrors).toEqual([]);
-    } finally {
-      await context.close();
-      await second.close();
-    }
+    // Once its last window has closed, the next start is the new build throughout.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(second.url);
+    await dashboard(next).waitFor({ state: 'visible' });
+    expect(await title(next)).toBe('Build Two');
+    expect(pageErrors).toEqual([]);
   });
 });

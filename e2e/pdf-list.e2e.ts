@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { buffer } from 'node:stream/consumers';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { PhonePage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { onFixtureApp } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
-import { launchBrowser, openPhonePage } from './support/browser';
-import type { FixtureApp, FixtureDraft, JsonObject } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import type { FixtureDraft, JsonObject } from './support/fixtureApp';
+import { withoutInterstitials } from './support/fixtureApp';
 
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const SINGLE = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
@@ -68,44 +67,18 @@ async function writeFixture(draft: FixtureDraft): Promise<Map<string, Uint8Array
   return files;
 }
 
-let browser: Browser;
-let fixture: FixtureApp;
-let baseUrl: string;
 let pdfBytes = new Map<string, Uint8Array>();
-const phones: PhonePage[] = [];
 
-beforeAll(async () => {
-  fixture = await serveFixtureApp('pdf-list-e2e', async (draft) => {
-    pdfBytes = await writeFixture(draft);
-  });
-  baseUrl = fixture.baseUrl;
-  browser = await launchBrowser();
-}, 120_000);
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.context.close();
+const it = onFixtureApp('pdf-list-e2e', async (draft) => {
+  pdfBytes = await writeFixture(draft);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
-});
-
-/** Opens the app and the reader titled `title` from the drawer. */
-async function openReader(title: string, options: Parameters<typeof openPhonePage>[1] = {}) {
-  const phone = await openPhonePage(browser, options);
-  phones.push(phone);
-  await phone.page.goto(baseUrl);
-  await phone.page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
-  await openFromDrawer(phone.page, title);
-  return phone;
-}
-
+const route = (reader: { id: string }) => '/' + reader.id;
 const readerRoute = (page: Page, id: string) => page.locator(`[data-route="/${id}"]`);
 
 describe('a PDF reader with one document', () => {
-  it('opens the viewer in place of the list, and Back leaves the activity', async () => {
-    const { page, pageErrors } = await openReader(SINGLE.title);
+  it('opens the viewer in place of the list, and Back leaves the activity', async ({ app }) => {
+    const { page, pageErrors } = await app.open(route(SINGLE));
     const reader = readerRoute(page, SINGLE.id);
     await reader.getByText('page 1 of 3').waitFor();
     expect(await reader.locator('[data-key="pdfListView"]').count()).toBe(0);
@@ -120,8 +93,10 @@ describe('a PDF reader with one document', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('the go-to-page dialog refuses 0 and numbers above M, and "select" moves the view', async () => {
-    const { page } = await openReader(SINGLE.title);
+  it('the go-to-page dialog refuses 0 and numbers above M, and "select" moves the view', async ({
+    app,
+  }) => {
+    const { page } = await app.open(route(SINGLE));
     await page.getByText('page 1 of 3').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('The page number must be in the range [1..3]').waitFor();
@@ -153,20 +128,22 @@ describe('a PDF reader with one document', () => {
     await page.getByText('page 3 of 3').waitFor();
   });
 
-  it('shares a PDF file holding the document bytes (download where Web Share is missing)', async () => {
-    const { page, pageErrors } = await openReader(SINGLE.title);
+  it('shares a PDF file holding the document bytes (download where Web Share is missing)', async ({
+    app,
+  }) => {
+    const { page, pageErrors } = await app.open(route(SINGLE));
     await page.getByText('page 1 of 3').waitFor();
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const download = await downloading;
     expect(download.suggestedFilename()).toBe('single.pdf');
-    const saved = readFileSync(await download.path());
+    const saved = await buffer(await download.createReadStream());
     expect(new Uint8Array(saved)).toEqual(pdfBytes.get('single.pdf'));
     await page.getByText("This browser can't share files, so the PDF was downloaded.").waitFor();
     expect(pageErrors).toEqual([]);
   });
 
-  it('shares through the Web Share API where the browser has it', async () => {
+  it('shares through the Web Share API where the browser has it', async ({ app }) => {
     // Stands in for the system share sheet, which headless Chromium does not have.
     const initScript = `
       window.__shared = [];
@@ -179,7 +156,7 @@ describe('a PDF reader with one document', () => {
           });
         }
       };`;
-    const { page } = await openReader(SINGLE.title, { initScript });
+    const { page } = await app.open(route(SINGLE), { initScript });
     await page.getByText('page 1 of 3').waitFor();
     await page.getByRole('button', { name: 'Share' }).click();
     await page.waitForFunction(
@@ -200,16 +177,14 @@ describe('a PDF reader with one document', () => {
 });
 
 describe('a PDF reader with one document, over its lifetime', () => {
-  it('opens the document once however often the window resizes', async () => {
-    const phone = await openPhonePage(browser);
-    phones.push(phone);
-    const { page, pageErrors } = phone;
+  it('opens the document once however often the window resizes', async ({ app }) => {
+    const { page, pageErrors } = await app.page();
     const fetches: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes(`/${SINGLE.id}/`) && request.url().endsWith('.pdf'))
         fetches.push(request.url());
     });
-    await page.goto(baseUrl);
+    await page.goto(app.served.url);
     await openFromDrawer(page, SINGLE.title);
     const reader = readerRoute(page, SINGLE.id);
     await reader.getByText('page 1 of 3').waitFor();
@@ -228,38 +203,40 @@ describe('a PDF reader with one document, over its lifetime', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it.each([
+  it.for([
     ['library', /\/assets\/pdf\.min-[\w-]+\.mjs/],
     ['worker', /\/assets\/pdf\.worker\.min-[\w-]+\.mjs/],
-  ])('loads pdf.js anew on "Try again" after its %s first failed to download', async (_, file) => {
-    let failed = 0;
-    const phone = await openPhonePage(browser, {
-      // The worker would fetch pdf.js too, to store it.
-      serviceWorkers: 'block',
-      route: async (context) => {
-        await context.route(file, (route) =>
-          failed++ < 2 ? route.abort('internetdisconnected') : route.fallback(),
-        );
-      },
-    });
-    phones.push(phone);
-    const { page } = phone;
-    await page.goto(baseUrl);
-    // The idle dashboard fetches pdf.js first; that failure is silent, the reader's shows.
-    await expect.poll(() => failed).toBe(1);
-    await openFromDrawer(page, PAIR.title);
-    const reader = readerRoute(page, PAIR.id);
-    const panel = reader.getByRole('alertdialog', { name: 'Error' });
-    await panel.waitFor();
-    await panel.getByRole('button', { name: 'Try again' }).click();
-    await reader.locator('[data-key="pdfListView"]').getByText('beta.pdf').waitFor();
-    expect(failed).toBe(3);
-  });
+  ] as const)(
+    'loads pdf.js anew on "Try again" after its %s first failed to download',
+    async ([, file], { app }) => {
+      let failed = 0;
+      const { page } = await app.load({
+        // The worker would fetch pdf.js too, to store it.
+        serviceWorkers: 'block',
+        route: async (context) => {
+          await context.route(file, (route) =>
+            failed++ < 2 ? route.abort('internetdisconnected') : route.fallback(),
+          );
+        },
+      });
+      // The idle dashboard fetches pdf.js first; that failure is silent, the reader's shows.
+      await expect.poll(() => failed).toBe(1);
+      await openFromDrawer(page, PAIR.title);
+      const reader = readerRoute(page, PAIR.id);
+      const panel = reader.getByRole('alertdialog', { name: 'Error' });
+      await panel.waitFor();
+      await panel.getByRole('button', { name: 'Try again' }).click();
+      await reader.locator('[data-key="pdfListView"]').getByText('beta.pdf').waitFor();
+      expect(failed).toBe(3);
+    },
+  );
 });
 
 describe('a PDF reader with several documents', () => {
-  it('lists the file names and opens the second in a viewer with a back button', async () => {
-    const { page, pageErrors } = await openReader(PAIR.title);
+  it('lists the file names and opens the second in a viewer with a back button', async ({
+    app,
+  }) => {
+    const { page, pageErrors } = await app.open(route(PAIR));
     const reader = readerRoute(page, PAIR.id);
     const list = reader.locator('[data-key="pdfListView"]');
     // The list box can show a frame before its rows do.
@@ -277,8 +254,8 @@ describe('a PDF reader with several documents', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('loads page 0 again on a window resize, not on other renders', async () => {
-    const { page, debugLines } = await openReader(PAIR.title);
+  it('loads page 0 again on a window resize, not on other renders', async ({ app }) => {
+    const { page, debugLines } = await app.open(route(PAIR));
     const list = readerRoute(page, PAIR.id).locator('[data-key="pdfListView"]');
     await list.waitFor();
     const loads = () => debugLines.filter((line) => line.startsWith('_downloadDocs response: '));
@@ -289,8 +266,8 @@ describe('a PDF reader with several documents', () => {
     expect(loads()).toHaveLength(2);
   });
 
-  it('refreshes on a pull down from the top of the list', async () => {
-    const { page, debugLines } = await openReader(PAIR.title);
+  it('refreshes on a pull down from the top of the list', async ({ app }) => {
+    const { page, debugLines } = await app.open(route(PAIR));
     const list = readerRoute(page, PAIR.id).locator('[data-key="pdfListView"]');
     // Pull a loaded list: the box can show a frame before its rows do.
     await list.getByText('beta.pdf').waitFor();
@@ -313,8 +290,8 @@ describe('a PDF reader with several documents', () => {
       .toEqual(['alpha.pdf', 'beta.pdf']);
   });
 
-  it('comes back from a viewer to the list at the same scroll position', async () => {
-    const { page } = await openReader(LIBRARY.title);
+  it('comes back from a viewer to the list at the same scroll position', async ({ app }) => {
+    const { page } = await app.open(route(LIBRARY));
     const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
     await list.getByText('shelf-00.pdf').waitFor();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -327,8 +304,10 @@ describe('a PDF reader with several documents', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(400);
   });
 
-  it('pages in the rest at the end of the list and ends quietly after a full last page', async () => {
-    const { page, debugLines } = await openReader(LIBRARY.title);
+  it('pages in the rest at the end of the list and ends quietly after a full last page', async ({
+    app,
+  }) => {
+    const { page, debugLines } = await app.open(route(LIBRARY));
     const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
     await list.getByText('shelf-00.pdf').waitFor();
     const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -361,9 +340,11 @@ describe('a PDF reader with several documents', () => {
 describe('a PDF reader whose further page fails', () => {
   const failing = `/${LIBRARY.id}/file_${1765432200000 + 20}.pdf`;
 
-  it('keeps the rows and shows the message in an error snack bar for 4 seconds', async () => {
+  it('keeps the rows and shows the message in an error snack bar for 4 seconds', async ({
+    app,
+  }) => {
     // The file arrives, but is not a PDF: an unexpected failure, not a network one.
-    const { page } = await openReader(LIBRARY.title, {
+    const { page } = await app.open(route(LIBRARY), {
       route: async (context) => {
         await context.route(
           (url) => url.pathname.endsWith(failing),
@@ -382,9 +363,11 @@ describe('a PDF reader whose further page fails', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(3_000);
   });
 
-  it('offers a refresh once the network is back after a further page failed offline', async () => {
+  it('offers a refresh once the network is back after a further page failed offline', async ({
+    app,
+  }) => {
     let online = false;
-    const phone = await openPhonePage(browser, {
+    const { page, context } = await app.load({
       route: async (context) => {
         await context.route(
           (url) => url.pathname.endsWith(failing),
@@ -394,9 +377,6 @@ describe('a PDF reader whose further page fails', () => {
         await context.route('https://example.com/', (r) => r.fulfill({ status: 200, body: '' }));
       },
     });
-    phones.push(phone);
-    const { page, context } = phone;
-    await page.goto(baseUrl);
     // Under the offline worker, as a returning visitor would be.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await openFromDrawer(page, LIBRARY.title);
@@ -420,8 +400,8 @@ describe('a PDF reader whose further page fails', () => {
 });
 
 describe('a PDF reader whose document is not a PDF', () => {
-  it('ends in the "Error" panel and tries again on request', async () => {
-    const { page, pageErrors } = await openReader(CORRUPT.title);
+  it('ends in the "Error" panel and tries again on request', async ({ app }) => {
+    const { page, pageErrors } = await app.open(route(CORRUPT));
     const fetches: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes(`/${CORRUPT.id}/`)) fetches.push(request.url());

@@ -1,53 +1,44 @@
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { onFixtureApp } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
-import type { FixtureApp } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { withoutInterstitials } from './support/fixtureApp';
+import { screenOf } from './support/navigation';
 import { giveOneDocument } from './support/pdfs';
 
 const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
-const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
+const READER = {
+  id: 'pdfreader_1765432101_3f9a0c7e21',
+  route: '/pdfreader_1765432101_3f9a0c7e21',
+  title: 'Getting Started',
+  pages: 6,
+};
 let storedKey: string;
 
-let browser: Browser;
-let fixture: FixtureApp;
-
-beforeAll(async () => {
-  fixture = await serveFixtureApp('pdf-resume-e2e', async (draft) => {
-    storedKey = `lastPage:${await giveOneDocument(draft, READER.id, READER.pages)}`;
-    withoutInterstitials(draft);
-  });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
+const it = onFixtureApp('pdf-resume-e2e', async (draft) => {
+  storedKey = `lastPage:${await giveOneDocument(draft, READER.id, READER.pages)}`;
+  withoutInterstitials(draft);
 });
 
-/**
- * Opens the reader from the drawer and records, every frame from the tap on, the page bar's
- * label and the view's scroll offset.
- */
-async function openReader(page: Page) {
-  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
-  await page.evaluate(() => {
-    const seen: { label: string; top: number }[] = [];
-    (window as unknown as { seen: typeof seen }).seen = seen;
-    const sample = () => {
-      const view = document.querySelector('[data-testid="pdf-page-view"]');
-      const label = [...document.querySelectorAll('button')]
-        .map((b) => b.textContent ?? '')
-        .find((text) => /^page \d+ of \d+$/.test(text));
-      if (view && label) seen.push({ label, top: view.scrollTop });
-      requestAnimationFrame(sample);
-    };
+/** Records, every frame the reader shows, the page bar's label and the view's scroll offset. */
+function recordFrames() {
+  const seen: { label: string; top: number }[] = [];
+  (window as unknown as { seen: typeof seen }).seen = seen;
+  const sample = () => {
+    const view = document.querySelector('[data-testid="pdf-page-view"]');
+    const label = [...document.querySelectorAll('button')]
+      .map((b) => b.textContent ?? '')
+      .find((text) => /^page \d+ of \d+$/.test(text));
+    if (view && label) seen.push({ label, top: view.scrollTop });
     requestAnimationFrame(sample);
-  });
-  await openFromDrawer(page, READER.title);
+  };
+  requestAnimationFrame(sample);
+}
+
+/** The reader's page view, once the page it opens at has its box. */
+async function pageView(page: Page) {
   const view = page.getByTestId('pdf-page-view');
   await view.locator('[data-page="1"], [data-page="3"]').first().waitFor();
   return view;
@@ -64,10 +55,9 @@ const topInView = (view: Locator, n: number) =>
   }, n);
 
 describe('a document reopens where it was left', () => {
-  it('opens at page 3 after a reload, with no move from page 1', async () => {
-    const { context, page, pageErrors } = await openPhonePage(browser);
-    await page.goto(fixture.baseUrl);
-    const view = await openReader(page);
+  it('opens at page 3 after a reload, with no move from page 1', async ({ app }) => {
+    const { page, pageErrors } = await app.open(READER.route, { initScript: recordFrames });
+    const view = await pageView(page);
     await page.getByRole('button', { name: `page 1 of ${READER.pages}` }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox').pressSequentially('3');
@@ -77,7 +67,9 @@ describe('a document reopens where it was left', () => {
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storedKey)).toBe('3');
 
     await page.reload();
-    const reopened = await openReader(page);
+    await screenOf(page, DASHBOARD).waitFor({ state: 'visible' });
+    await openFromDrawer(page, READER.title);
+    const reopened = await pageView(page);
     await reopened.locator('[data-page="3"][data-painted="true"]').waitFor();
     expect(await topInView(reopened, 3)).toBeCloseTo(8, 0);
     // The bar may name the page a frame after the page is drawn.
@@ -91,18 +83,18 @@ describe('a document reopens where it was left', () => {
     expect(seen.every((frame) => frame.label === `page 3 of ${READER.pages}`)).toBe(true);
     expect(seen.every((frame) => frame.top === now)).toBe(true);
     expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it.each(['9999', 'three'])('opens at page 1 when the stored page is %s', async (stored) => {
-    const { context, page } = await openPhonePage(browser, {
-      initScript: `localStorage.setItem(${JSON.stringify(storedKey)}, ${JSON.stringify(stored)})`,
-    });
-    await page.goto(fixture.baseUrl);
-    const view = await openReader(page);
-    await view.locator('[data-page="1"][data-painted="true"]').waitFor();
-    await page.getByRole('button', { name: `page 1 of ${READER.pages}`, exact: true }).waitFor();
-    expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(0);
-    await context.close();
-  });
+  it.for(['9999', 'three'])(
+    'opens at page 1 when the stored page is %s',
+    async (stored, { app }) => {
+      const { page } = await app.open(READER.route, {
+        initScript: `localStorage.setItem(${JSON.stringify(storedKey)}, ${JSON.stringify(stored)})`,
+      });
+      const view = await pageView(page);
+      await view.locator('[data-page="1"][data-painted="true"]').waitFor();
+      await page.getByRole('button', { name: `page 1 of ${READER.pages}`, exact: true }).waitFor();
+      expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    },
+  );
 });

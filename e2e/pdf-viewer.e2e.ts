@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { openFromDrawer } from './support/drawer';
-import type { FixtureApp } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { AppUnderTest, OpenOptions } from './support/appTest';
+import { onFixtureApp } from './support/appTest';
+import { withoutInterstitials } from './support/fixtureApp';
+import { drawnView } from './support/viewer';
 
-const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const SIX = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
 const THOUSAND = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide', pages: 1000 };
 /** Portrait pages, then landscape ones from page 100 on. */
@@ -27,52 +25,27 @@ async function makePdf(pages: number, landscapeFrom = Infinity): Promise<Uint8Ar
 }
 
 const OUT = join(import.meta.dirname, 'out');
-mkdirSync(OUT, { recursive: true });
 
-let browser: Browser;
-let fixture: FixtureApp;
-let baseUrl: string;
-
-beforeAll(async () => {
-  // A six-page document, a 1000-page one and one of mixed page sizes, each in its own reader.
-  fixture = await serveFixtureApp('pdf-viewer-e2e', async (draft) => {
-    for (const { id, pages } of [SIX, THOUSAND, MIXED]) {
-      const assetPath = `downloaded_assets/${id}/file_1765432200000.pdf`;
-      draft.writeAsset(
-        assetPath,
-        await makePdf(pages, id === MIXED.id ? LANDSCAPE_FROM : Infinity),
-      );
-      const activity = draft.app.activities.find((a) => a.id === id)!;
-      activity.documents = [{ name: `${pages}-pages.pdf`, assetPath }];
-    }
-    withoutInterstitials(draft);
-  });
-  baseUrl = fixture.baseUrl;
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
+// A six-page document, a 1000-page one and one of mixed page sizes, each in its own reader.
+const it = onFixtureApp('pdf-viewer-e2e', async (draft) => {
+  for (const { id, pages } of [SIX, THOUSAND, MIXED]) {
+    const assetPath = `downloaded_assets/${id}/file_1765432200000.pdf`;
+    draft.writeAsset(assetPath, await makePdf(pages, id === MIXED.id ? LANDSCAPE_FROM : Infinity));
+    const activity = draft.app.activities.find((a) => a.id === id)!;
+    activity.documents = [{ name: `${pages}-pages.pdf`, assetPath }];
+  }
+  withoutInterstitials(draft);
 });
 
-/** Opens the reader titled `title` from the drawer; its one document opens in the viewer. */
+/** Opens `reader`, whose one document opens in the viewer, and waits for its first page. */
 async function openViewer(
-  reader: { title: string; pages: number },
-  deviceScaleFactor = 1,
-  initScript?: string,
+  app: AppUnderTest,
+  reader: { id: string; pages: number },
+  options: OpenOptions = {},
 ) {
-  const phone = await openPhonePage(browser, {
-    deviceScaleFactor,
-    ...(initScript ? { initScript } : {}),
-  });
-  const { page } = phone;
-  await page.goto(baseUrl);
-  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
-  await openFromDrawer(page, reader.title);
-  const view = page.getByTestId('pdf-page-view');
-  await view.locator('[data-page="1"][data-painted="true"]').waitFor();
-  return { ...phone, view, indicator: indicator(page, reader.pages) };
+  const opened = await app.open('/' + reader.id, options);
+  const view = await drawnView(opened.page);
+  return { ...opened, view, indicator: indicator(opened.page, reader.pages) };
 }
 
 /** The page bar's middle button, whatever page it names. */
@@ -138,8 +111,8 @@ async function goToPageByDialog(page: Page, indicatorButton: Locator, pageNumber
 }
 
 describe('the PDF viewer', () => {
-  it('names page 2 once page 2 covers more of the view than page 1', async () => {
-    const { page, view, indicator, pageErrors } = await openViewer(SIX);
+  it('names page 2 once page 2 covers more of the view than page 1', async ({ app }) => {
+    const { page, view, indicator, pageErrors } = await openViewer(app, SIX);
     expect(await indicator.innerText()).toBe('page 1 of 6');
     // Small wheel steps; after each the indicator names the page that covers more.
     const named: string[] = [];
@@ -155,8 +128,10 @@ describe('the PDF viewer', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('"<" on page 1 and ">" on the last page do nothing; ">" otherwise moves one page', async () => {
-    const { page, view, indicator } = await openViewer(SIX);
+  it('"<" on page 1 and ">" on the last page do nothing; ">" otherwise moves one page', async ({
+    app,
+  }) => {
+    const { page, view, indicator } = await openViewer(app, SIX);
     await page.getByRole('button', { name: 'Previous page' }).click();
     await page.waitForTimeout(700);
     expect(await view.evaluate((scroller) => scroller.scrollTop)).toBe(0);
@@ -176,16 +151,20 @@ describe('the PDF viewer', () => {
     expect(await indicator.innerText()).toBe('page 6 of 6');
   });
 
-  it('"select" in the go-to-page dialog moves the view to the page and names it', async () => {
-    const { page, view, indicator } = await openViewer(SIX);
+  it('"select" in the go-to-page dialog moves the view to the page and names it', async ({
+    app,
+  }) => {
+    const { page, view, indicator } = await openViewer(app, SIX);
     await goToPageByDialog(page, indicator, 4);
     await expect.poll(async () => (await boxInView(view, 4)).top).toBeCloseTo(8, 0);
     await view.locator('[data-page="4"][data-painted="true"]').waitFor();
     await expect.poll(() => indicator.innerText()).toBe('page 4 of 6');
   });
 
-  it('keeps its place under a page pushed over it, and across a turn to landscape', async () => {
-    const { page, view, indicator } = await openViewer(SIX);
+  it('keeps its place under a page pushed over it, and across a turn to landscape', async ({
+    app,
+  }) => {
+    const { page, view, indicator } = await openViewer(app, SIX);
     await goToPageByDialog(page, indicator, 4);
     await expect.poll(async () => (await boxInView(view, 4)).top).toBeCloseTo(8, 0);
 
@@ -202,8 +181,10 @@ describe('the PDF viewer', () => {
     expect(await indicator.innerText()).toBe('page 4 of 6');
   });
 
-  it('opens and scrolls a 1000-page document, keeping only pages near the view', async () => {
-    const { page, view, indicator, pageErrors } = await openViewer(THOUSAND);
+  it('opens and scrolls a 1000-page document, keeping only pages near the view', async ({
+    app,
+  }) => {
+    const { page, view, indicator, pageErrors } = await openViewer(app, THOUSAND);
     expect(await indicator.innerText()).toBe('page 1 of 1000');
     for (let i = 0; i < 8; i++) await wheel(page, view, 2000);
     const current = Number(/page (\d+)/.exec(await indicator.innerText())?.[1]);
@@ -218,10 +199,11 @@ describe('the PDF viewer', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('opens a reader from its card, page 1 drawn while the finger was down, sharp and whole', async () => {
+  it('opens a reader from its card, page 1 drawn while the finger was down, sharp and whole', async ({
+    app,
+  }) => {
     const dpr = 2.625;
-    const { page, pageErrors } = await openPhonePage(browser, { deviceScaleFactor: dpr });
-    await page.goto(baseUrl);
+    const { page, pageErrors } = await app.load({ deviceScaleFactor: dpr });
     const card = page.getByRole('button', { name: SIX.title, exact: true }).first();
     const box = (await card.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -244,8 +226,10 @@ describe('the PDF viewer', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('reads page sizes near the view and keeps the page under the eye where it is', async () => {
-    const { page, view, indicator, pageErrors } = await openViewer(MIXED);
+  it('reads page sizes near the view and keeps the page under the eye where it is', async ({
+    app,
+  }) => {
+    const { page, view, indicator, pageErrors } = await openViewer(app, MIXED);
     // Laid out as if every page were page 1's size, then told otherwise near page 250.
     await goToPageByDialog(page, indicator, 250);
     await view.locator('[data-page="250"][data-painted="true"]').waitFor();
@@ -270,7 +254,9 @@ describe('the PDF viewer', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows each page box as paper with a busy indicator until its canvas is drawn', async () => {
+  it('shows each page box as paper with a busy indicator until its canvas is drawn', async ({
+    app,
+  }) => {
     // Watches every box from the moment it is added, so no state goes unseen however fast.
     const watch = `
       window.seenBoxes = {};
@@ -289,7 +275,10 @@ describe('the PDF viewer', () => {
         }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-painted'] });
     `;
-    const { page, view, indicator } = await openViewer(THOUSAND, 2.625, watch);
+    const { page, view, indicator } = await openViewer(app, THOUSAND, {
+      deviceScaleFactor: 2.625,
+      initScript: watch,
+    });
     await goToPageByDialog(page, indicator, 700);
     await view.locator('[data-page="700"][data-painted="true"]').waitFor();
     type Seen = { busyBefore?: string | false; busyWhenPainted?: boolean };
@@ -312,8 +301,8 @@ describe('the PDF viewer', () => {
     await page.screenshot({ path: join(OUT, 'pdf-viewer-placeholders.png') });
   });
 
-  it('zooms with a two-finger pinch about the fingers', async () => {
-    const { page, view } = await openViewer(SIX);
+  it('zooms with a two-finger pinch about the fingers', async ({ app }) => {
+    const { page, view } = await openViewer(app, SIX);
     const box = (await view.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const centre = { x: box.x + box.width / 2, y: box.y + 300 };
@@ -337,8 +326,10 @@ describe('the PDF viewer', () => {
     expect((scrollLeft + box.width / 2) / 2.5).toBeCloseTo(box.width / 2, 0);
   });
 
-  it('zooms 2× about the pointer over ten 40 px steps of a trackpad pinch, drawn sharp', async () => {
-    const { view } = await openViewer(SIX, 2);
+  it('zooms 2× about the pointer over ten 40 px steps of a trackpad pinch, drawn sharp', async ({
+    app,
+  }) => {
+    const { view } = await openViewer(app, SIX, { deviceScaleFactor: 2 });
     expect(await leastSharpness(view)).toBeCloseTo(2, 1);
     // A trackpad pinch arrives as wheel events with ctrlKey.
     const origin = (await view.boundingBox())!;
@@ -363,9 +354,9 @@ describe('the PDF viewer', () => {
     await expect.poll(() => leastSharpness(view)).toBeGreaterThanOrEqual(2 * 0.975);
   });
 
-  it('draws what is in view at the device resolution at 8× zoom', async () => {
+  it('draws what is in view at the device resolution at 8× zoom', async ({ app }) => {
     const dpr = 2.625;
-    const { view } = await openViewer(SIX, dpr);
+    const { view } = await openViewer(app, SIX, { deviceScaleFactor: dpr });
     const origin = (await view.boundingBox())!;
     for (let step = 0; step < 30; step++) {
       await view.dispatchEvent('wheel', {

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { serveFixtureApp } from './support/fixtureApp';
+import { it } from './support/appTest';
+import { arriveAt, screenOf } from './support/navigation';
 import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -15,36 +14,9 @@ const secondDashboard = appJson.activities
   .map((a) => ({ id: 'id' in a ? a.id : '', title: a.title }))
   .find((a) => '/' + a.id !== MAIN)!;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openApp() {
-  const phone = await openPhonePage(browser);
-  await phone.page.goto(inject('baseUrl'));
-  await page(phone.page, MAIN).waitFor({ state: 'visible' });
-  return phone;
-}
-
-const page = (p: Page, route: string) => p.locator(`[data-route="${route}"]`);
-
-/** Waits for `route` to show, closing the test interstitial the reader may be held behind. */
-async function arriveAt(p: Page, route: string) {
-  const target = page(p, route);
-  const ad = p.getByTestId('test-interstitial-ad');
-  await target.or(ad).first().waitFor({ state: 'visible' });
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).tap();
-  await target.waitFor({ state: 'visible' });
-}
-
 /** Each card's place in the grid, from the top down, scrolling the grid to build them all. */
 async function gridTiles(p: Page) {
-  const grid = page(p, MAIN).getByTestId('dashboard-grid');
+  const grid = screenOf(p, MAIN).getByTestId('dashboard-grid');
   const seen = new Map<number, { kind: string; width: number; height: number; top: number }>();
   for (let step = 0; step < 20; step++) {
     const tiles = await grid.evaluate((element) => {
@@ -72,10 +44,12 @@ async function gridTiles(p: Page) {
 }
 
 describe('screens at phone size', () => {
-  it('shows the dashboard cards in order, full width, pictures twice as high as wide', async () => {
-    const { page: p, pageErrors } = await openApp();
+  it('shows the dashboard cards in order, full width, pictures twice as high as wide', async ({
+    app,
+  }) => {
+    const { page: p, pageErrors } = await app.open();
     await p.screenshot({ path: join(OUT, 'screens-dashboard.png') });
-    const header = page(p, MAIN).getByRole('banner');
+    const header = screenOf(p, MAIN).getByRole('banner');
     expect(await header.getByRole('heading').textContent()).toBe(appJson.appName);
     const tiles = await gridTiles(p);
     const cardKind = (ref: { ownerRoute: string; cardKey: string }) =>
@@ -98,9 +72,11 @@ describe('screens at phone size', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('lists the drawer rows in configured order with About last, and a row opens its activity', async () => {
-    const { page: p } = await openApp();
-    await page(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
+  it('lists the drawer rows in configured order with About last, and a row opens its activity', async ({
+    app,
+  }) => {
+    const { page: p } = await app.open();
+    await screenOf(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
     const drawer = p.getByTestId('app-drawer');
     await drawer.waitFor({ state: 'visible' });
     await p.waitForTimeout(400);
@@ -119,10 +95,10 @@ describe('screens at phone size', () => {
     await expect.poll(() => drawer.isVisible()).toBe(false);
   });
 
-  it('shows the version line on About', async () => {
-    const { page: p } = await openApp();
-    await page(p, MAIN).getByRole('button', { name: 'About' }).tap();
-    const about = page(p, '/about');
+  it('shows the version line on About', async ({ app }) => {
+    const { page: p } = await app.open();
+    await screenOf(p, MAIN).getByRole('button', { name: 'About' }).tap();
+    const about = screenOf(p, '/about');
     await about.waitFor({ state: 'visible' });
     const line = 'VERSION ' + appJson.builderVersion + ' / ' + appJson.versionName;
     await about.getByText(line, { exact: true }).waitFor();
@@ -141,9 +117,9 @@ describe('screens at phone size', () => {
     await expect.poll(overflow).toBeGreaterThan(0);
   });
 
-  it('finds the three readers for "pdf" and opens the one tapped', async () => {
-    const { page: p, pageErrors } = await openApp();
-    const dashboard = page(p, MAIN);
+  it('finds the three readers for "pdf" and opens the one tapped', async ({ app }) => {
+    const { page: p, pageErrors } = await app.open();
+    const dashboard = screenOf(p, MAIN);
     await openSearch(dashboard, (target) => target.tap());
     await p.keyboard.type('pdf');
     const results = dashboard.getByRole('list', { name: 'Search results' });
@@ -158,9 +134,11 @@ describe('screens at phone size', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('closes the search bar on Back and keeps the dashboard where it was scrolled', async () => {
-    const { page: p } = await openApp();
-    const dashboard = page(p, MAIN);
+  it('closes the search bar on Back and keeps the dashboard where it was scrolled', async ({
+    app,
+  }) => {
+    const { page: p } = await app.open();
+    const dashboard = screenOf(p, MAIN);
     const grid = dashboard.getByTestId('dashboard-grid');
     await grid.evaluate((element) => element.scrollTo(0, 40));
     await openSearch(dashboard, (target) => target.tap());
@@ -176,33 +154,28 @@ describe('screens at phone size', () => {
     ).toBe('');
   });
 
-  it('says so under the header when a dashboard has no cards', async () => {
-    const fixture = await serveFixtureApp('empty-dashboard', async ({ app }) => {
-      const second = app.activities.find((a) => a.id === secondDashboard.id)!;
+  it('says so under the header when a dashboard has no cards', async ({ app }) => {
+    const served = await app.serve('empty-dashboard', async ({ app: json }) => {
+      const second = json.activities.find((a) => a.id === secondDashboard.id)!;
       second.cardRefs = [];
     });
-    try {
-      const { page: p } = await openPhonePage(browser);
-      await p.goto(fixture.baseUrl);
-      await page(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
-      await p.getByTestId('app-drawer').getByText(secondDashboard.title, { exact: true }).tap();
-      const empty = page(p, '/' + secondDashboard.id);
-      await empty.waitFor({ state: 'visible' });
-      expect(await empty.getByRole('banner').getByRole('heading').textContent()).toBe(
-        secondDashboard.title,
-      );
-      expect(await empty.locator('[role=list] > *').count()).toBe(0);
-      await empty.getByText('Nothing to show here yet.').waitFor();
-      const box = await empty.getByRole('banner').boundingBox();
-      expect(box?.height).toBe(56);
-    } finally {
-      await fixture.close();
-    }
+    const { page: p } = await app.load({ served });
+    await screenOf(p, MAIN).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await p.getByTestId('app-drawer').getByText(secondDashboard.title, { exact: true }).tap();
+    const empty = screenOf(p, '/' + secondDashboard.id);
+    await empty.waitFor({ state: 'visible' });
+    expect(await empty.getByRole('banner').getByRole('heading').textContent()).toBe(
+      secondDashboard.title,
+    );
+    expect(await empty.locator('[role=list] > *').count()).toBe(0);
+    await empty.getByText('Nothing to show here yet.').waitFor();
+    const box = await empty.getByRole('banner').boundingBox();
+    expect(box?.height).toBe(56);
   });
 
-  it('keeps the grid where it was scrolled while a reader covers it', async () => {
-    const { page: p } = await openApp();
-    const grid = page(p, MAIN).getByTestId('dashboard-grid');
+  it('keeps the grid where it was scrolled while a reader covers it', async ({ app }) => {
+    const { page: p } = await app.open();
+    const grid = screenOf(p, MAIN).getByTestId('dashboard-grid');
     await grid.evaluate((element) => element.scrollTo(0, 700));
     // Scroll events arrive with the next frame, as they do before any later tap.
     await p.evaluate(
@@ -216,8 +189,10 @@ describe('screens at phone size', () => {
     expect(await grid.evaluate((element) => element.scrollTop)).toBe(700);
   });
 
-  it('opens the drawer by a drag from the left edge, but not on a page without one', async () => {
-    const { page: p, context } = await openApp();
+  it('opens the drawer by a drag from the left edge, but not on a page without one', async ({
+    app,
+  }) => {
+    const { page: p, context } = await app.open();
     const cdp = await context.newCDPSession(p);
     const dragFromEdge = async () => {
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>

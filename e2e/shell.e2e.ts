@@ -1,37 +1,24 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage, takePolicyViolations } from './support/browser';
-
-const violations: string[] = [];
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it } from './support/appTest';
 
 describe('the app shell', () => {
-  it('opens the main dashboard under the app name and stays there on Back', async () => {
-    const { page, pageErrors } = await openPhonePage(browser);
-    await page.goto(inject('baseUrl'));
+  it('opens the main dashboard under the app name and stays there on Back', async ({ app }) => {
+    const { page, pageErrors } = await app.open();
     const dashboard = page.locator(`[data-route="${appJson.initialRoute}"]`);
-    await dashboard.waitFor({ state: 'visible' });
     expect(await page.title()).toBe(appJson.appName);
 
     await page.goBack();
     await dashboard.waitFor({ state: 'visible' });
-    expect(page.url()).toContain(new URL(inject('baseUrl')).host);
+    expect(page.url()).toContain(new URL(app.served.url).host);
     expect(pageErrors).toEqual([]);
   });
 
-  it('pushes a route over the dashboard, keeps the dashboard mounted, and Back pops it', async () => {
-    const { page, pageErrors } = await openPhonePage(browser);
-    await page.goto(inject('baseUrl'));
+  it('pushes a route over the dashboard, keeps the dashboard mounted, and Back pops it', async ({
+    app,
+  }) => {
+    const { page, pageErrors } = await app.open();
     const dashboard = page.locator(`[data-route="${appJson.initialRoute}"]`);
-    await dashboard.waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' }).tap();
 
@@ -46,25 +33,27 @@ describe('the app shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('starts with preferences for the run when the browser blocks site storage', async () => {
-    const { page, pageErrors, debugLines } = await openPhonePage(browser, {
+  it('starts with preferences for the run when the browser blocks site storage', async ({
+    app,
+  }) => {
+    const { pageErrors, debugLines } = await app.open({
       initScript: `Object.defineProperty(window, 'localStorage', {
         get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
       });`,
     });
-    await page.goto(inject('baseUrl'));
-    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
     expect(debugLines.filter((line) => line.startsWith('Site storage is blocked'))).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 
-  it('loads no Firebase code in a browser, and colours the browser bar like the app bar', async () => {
-    const { page, pageErrors } = await openPhonePage(browser);
+  it('loads no Firebase code in a browser, and colours the browser bar like the app bar', async ({
+    app,
+  }) => {
+    const { page, pageErrors } = await app.page();
     const scripts: Promise<string>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(app.served.url);
     await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' }).tap();
@@ -82,10 +71,10 @@ describe('the app shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('runs under its Content-Security-Policy, which refuses script written into the page', async () => {
-    const { page } = await openPhonePage(browser);
-    await page.goto(inject('baseUrl'));
-    await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
+  it('runs under its Content-Security-Policy, which refuses script written into the page', async ({
+    app,
+  }) => {
+    const { page, policyViolations } = await app.open();
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.injectedScriptRan = true;';
@@ -93,7 +82,9 @@ describe('the app shell', () => {
       return (window as { injectedScriptRan?: boolean }).injectedScriptRan ?? false;
     });
     expect(ran).toBe(false);
-    await expect.poll(() => violations.push(...takePolicyViolations())).toBeGreaterThan(0);
+    await expect.poll(() => policyViolations.length).toBeGreaterThan(0);
+    // Refused on purpose: taken from the list the test's end checks.
+    const violations = policyViolations.splice(0);
     expect(violations.every((line) => line.includes('script-src'))).toBe(true);
   });
 });

@@ -1,15 +1,7 @@
-import type { Browser, BrowserContext, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Request } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it } from './support/appTest';
 
 /** Answers the telemetry service as it would, cross-origin, and keeps every request. */
 function telemetryService(requests: Request[], body = '{"isEnabled": true}') {
@@ -29,13 +21,14 @@ function telemetryService(requests: Request[], body = '{"isEnabled": true}') {
 const dashboard = `[data-route="${appJson.initialRoute}"]`;
 
 describe('telemetry in the browser', () => {
-  it('sends the first ping to the telemetry host as a launch, and reads its answer', async () => {
+  it('sends the first ping to the telemetry host as a launch, and reads its answer', async ({
+    app,
+  }) => {
     const requests: Request[] = [];
-    const { page, printLines, debugLines, pageErrors } = await openPhonePage(browser, {
+    const before = Date.now();
+    const { printLines, debugLines, pageErrors } = await app.load({
       route: telemetryService(requests),
     });
-    const before = Date.now();
-    await page.goto(inject('baseUrl'));
     await expect.poll(() => requests.length, { timeout: 15_000 }).toBeGreaterThan(0);
     const url = new URL(requests[0]!.url());
     expect(`${url.origin}${url.pathname}`).toBe('https://telemetry.example.com/v3/ping/');
@@ -58,17 +51,14 @@ describe('telemetry in the browser', () => {
 });
 
 describe('the rate-app prompt in the browser', () => {
-  it('shows once the stored date has passed, and NO THANKS ends it across reloads', async () => {
+  it('shows once the stored date has passed, and NO THANKS ends it across reloads', async ({
+    app,
+  }) => {
     // Seeded once: later loads keep what the app itself has stored.
     const seed = `if (localStorage.getItem('rateApp_minimumDate') === null) {
       localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60000));
     }`;
-    const { page, pageErrors } = await openPhonePage(browser, {
-      route: telemetryService([]),
-      initScript: seed,
-    });
-    await page.goto(inject('baseUrl'));
-    await page.locator(dashboard).waitFor({ state: 'visible' });
+    const { page, pageErrors } = await app.open({ route: telemetryService([]), initScript: seed });
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.getByText(appJson.rateApp.message).isVisible()).toBe(true);

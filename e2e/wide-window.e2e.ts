@@ -1,17 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openDesktopPage, openPhonePage } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { OpenOptions } from './support/appTest';
+import { onFixtureApp } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
-import type { FixtureApp } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { withoutInterstitials } from './support/fixtureApp';
 import { openSearch } from './support/search';
+import { drawnView } from './support/viewer';
 
 const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
-const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
+const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', route: '/pdfreader_1765432101_3f9a0c7e21' };
 /** The sample's reader with several documents, so it opens on its document list. */
 const LIST_READER = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
 /** The sample's second dashboard, with fewer cards than a wide window has lanes. */
@@ -25,44 +25,24 @@ const ABOUT_TEXT = Array.from(
     'editions it keeps and how to reach the people who write them.',
 ).join(' ');
 
-let browser: Browser;
-let fixture: FixtureApp;
-
-beforeAll(async () => {
-  // A long About text, and a reader whose one document is three US Letter pages.
-  fixture = await serveFixtureApp('wide-window-e2e', async (draft) => {
-    const about = draft.app.activities.find((a) => a.kind === 'about')!;
-    about.aboutText = ABOUT_TEXT;
-    const pdf = await PDFDocument.create();
-    for (let i = 0; i < 3; i++) pdf.addPage([612, 792]);
-    const assetPath = `downloaded_assets/${READER.id}/file_1765432300000.pdf`;
-    draft.writeAsset(assetPath, await pdf.save());
-    draft.app.activities.find((a) => a.id === READER.id)!.documents = [
-      { name: 'letter.pdf', assetPath },
-    ];
-    withoutInterstitials(draft);
-  });
-  browser = await launchBrowser();
-  mkdirSync(OUT, { recursive: true });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
+// A long About text, and a reader whose one document is three US Letter pages.
+const it = onFixtureApp('wide-window-e2e', async (draft) => {
+  const about = draft.app.activities.find((a) => a.kind === 'about')!;
+  about.aboutText = ABOUT_TEXT;
+  const pdf = await PDFDocument.create();
+  for (let i = 0; i < 3; i++) pdf.addPage([612, 792]);
+  const assetPath = `downloaded_assets/${READER.id}/file_1765432300000.pdf`;
+  draft.writeAsset(assetPath, await pdf.save());
+  draft.app.activities.find((a) => a.id === READER.id)!.documents = [
+    { name: 'letter.pdf', assetPath },
+  ];
+  withoutInterstitials(draft);
 });
 
-type Opener = typeof openPhonePage;
-
+const PHONE: OpenOptions = { viewport: 'phone' };
 /** A phone page at a phone's pixel density, so screenshots show what the phone shows. */
-const openDensePhonePage: Opener = (b, options = {}) =>
-  openPhonePage(b, { deviceScaleFactor: 2.625, ...options });
-
-async function openDashboard(open: Opener) {
-  const opened = await open(browser);
-  await opened.page.goto(fixture.baseUrl);
-  await opened.page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
-  return opened;
-}
+const DENSE_PHONE: OpenOptions = { viewport: 'phone', deviceScaleFactor: 2.625 };
+const DESKTOP: OpenOptions = { viewport: 'desktop' };
 
 /** The built cards and their title strips, in window coordinates. */
 async function cardsOnScreen(p: Page) {
@@ -116,8 +96,10 @@ async function pictureMagnifications(p: Page): Promise<number[]> {
 }
 
 describe('the app on a wide window', () => {
-  it('shows several whole cards side by side on the first screen, none taller than the window', async () => {
-    const { page: p, pageErrors } = await openDashboard(openDesktopPage);
+  it('shows several whole cards side by side on the first screen, none taller than the window', async ({
+    app,
+  }) => {
+    const { page: p, pageErrors } = await app.open(DESKTOP);
     await p.screenshot({ path: join(OUT, 'wide-dashboard-desktop.png') });
     const cards = await cardsOnScreen(p);
     expect(cards.filter((card) => card.titleWhole).length).toBeGreaterThanOrEqual(2);
@@ -129,21 +111,22 @@ describe('the app on a wide window', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it.each([
-    ['phone', openPhonePage, 2.625],
-    ['desktop', openDesktopPage, 1],
-  ] as const)('never draws a card picture above 1.5× its pixels (%s)', async (name, open, dpr) => {
-    const { page: p } = await open(browser, { deviceScaleFactor: dpr });
-    await p.goto(fixture.baseUrl);
-    await p.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'visible' });
-    await p.screenshot({ path: join(OUT, `wide-pictures-${name}.png`) });
-    const magnifications = await pictureMagnifications(p);
-    expect(magnifications.length).toBeGreaterThan(0);
-    for (const m of magnifications) expect(m).toBeLessThanOrEqual(1.5);
-  });
+  it.for([
+    ['phone', DENSE_PHONE],
+    ['desktop', DESKTOP],
+  ] as const)(
+    'never draws a card picture above 1.5× its pixels (%s)',
+    async ([name, at], { app }) => {
+      const { page: p } = await app.open(at);
+      await p.screenshot({ path: join(OUT, `wide-pictures-${name}.png`) });
+      const magnifications = await pictureMagnifications(p);
+      expect(magnifications.length).toBeGreaterThan(0);
+      for (const m of magnifications) expect(m).toBeLessThanOrEqual(1.5);
+    },
+  );
 
-  it('lays the grid out again when the window is resized, without reloading', async () => {
-    const { page: p } = await openDashboard(openPhonePage);
+  it('lays the grid out again when the window is resized, without reloading', async ({ app }) => {
+    const { page: p } = await app.open(PHONE);
     const widths = async () => [...new Set((await cardsOnScreen(p)).map((c) => c.width))];
     expect(await widths()).toEqual([412]);
     await p.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true));
@@ -155,11 +138,11 @@ describe('the app on a wide window', () => {
     expect(await p.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
   });
 
-  it.each([
-    ['phone', openDensePhonePage, 380],
-    ['desktop', openDesktopPage, undefined],
-  ] as const)('keeps About lines readable (%s)', async (name, open, fullWidth) => {
-    const { page: p } = await openDashboard(open);
+  it.for([
+    ['phone', DENSE_PHONE, 380],
+    ['desktop', DESKTOP, undefined],
+  ] as const)('keeps About lines readable (%s)', async ([name, at, fullWidth], { app }) => {
+    const { page: p } = await app.open(at);
     await p.getByRole('button', { name: 'About' }).first().click();
     const text = p.getByTestId('about-text');
     await text.waitFor({ state: 'visible' });
@@ -183,25 +166,28 @@ describe('the app on a wide window', () => {
     if (fullWidth !== undefined) expect((await text.boundingBox())?.width).toBe(fullWidth);
   });
 
-  it.each([
-    ['phone', openDensePhonePage, 396, 8],
-    ['desktop', openDesktopPage, 880, 280],
-  ] as const)('fits the page width up to a readable maximum, centred (%s)', async (...row) => {
-    const [name, open, width, left] = row;
-    const p = await openViewer(open);
-    await p.screenshot({ path: join(OUT, `wide-viewer-${name}.png`) });
-    const box = await firstPageBox(p);
-    expect(box?.width).toBeCloseTo(width);
-    expect(box?.x).toBeCloseTo(left);
-  });
+  it.for([
+    ['phone', DENSE_PHONE, 396, 8],
+    ['desktop', DESKTOP, 880, 280],
+  ] as const)(
+    'fits the page width up to a readable maximum, centred (%s)',
+    async (row, { app }) => {
+      const [name, at, width, left] = row;
+      const { page: p } = await app.open(READER.route, at);
+      await drawnView(p);
+      await p.screenshot({ path: join(OUT, `wide-viewer-${name}.png`) });
+      const box = await firstPageBox(p);
+      expect(box?.width).toBeCloseTo(width);
+      expect(box?.x).toBeCloseTo(left);
+    },
+  );
 
-  it.each([
-    ['phone', openDensePhonePage, 412],
-    ['desktop', openDesktopPage, 1440],
-  ] as const)('centres a dashboard with fewer cards than lanes (%s)', async (...row) => {
-    const [name, open, windowWidth] = row;
-    const { page: p } = await openDashboard(open);
-    await openFromDrawer(p, SHORT_DASHBOARD.title);
+  it.for([
+    ['phone', DENSE_PHONE, 412],
+    ['desktop', DESKTOP, 1440],
+  ] as const)('centres a dashboard with fewer cards than lanes (%s)', async (row, { app }) => {
+    const [name, at, windowWidth] = row;
+    const { page: p } = await app.open(`/${SHORT_DASHBOARD.id}`, at);
     const cards = p.locator(`[data-route="/${SHORT_DASHBOARD.id}"] [data-card-index]`);
     await cards.first().waitFor();
     await p.screenshot({ path: join(OUT, `wide-short-dashboard-${name}.png`) });
@@ -214,11 +200,11 @@ describe('the app on a wide window', () => {
     else expect(right - left).toBeLessThan(windowWidth);
   });
 
-  it.each([
-    ['phone', openDensePhonePage, 412],
-    ['desktop', openDesktopPage, 1440],
-  ] as const)('keeps list rows and dialogs to a centred column (%s)', async (...row) => {
-    const [name, open, windowWidth] = row;
+  it.for([
+    ['phone', DENSE_PHONE, 412],
+    ['desktop', DESKTOP, 1440],
+  ] as const)('keeps list rows and dialogs to a centred column (%s)', async (row, { app }) => {
+    const [name, at, windowWidth] = row;
     const rowWidth = Math.min(windowWidth, MEASURE);
     const expectColumn = (boxes: Box[], width: number) => {
       expect(boxes.length).toBeGreaterThan(0);
@@ -227,7 +213,7 @@ describe('the app on a wide window', () => {
         expect(box.left + box.width / 2).toBeCloseTo(windowWidth / 2, 0);
       }
     };
-    const { page: p } = await openDashboard(open);
+    const { page: p } = await app.open(at);
 
     const dashboard = p.locator(`[data-route="${DASHBOARD}"]`);
     await openSearch(dashboard);
@@ -260,37 +246,33 @@ describe('the app on a wide window', () => {
     expectColumn([dialogBox!], dialogBox!.width);
   });
 
-  it.each([
-    ['phone', openDensePhonePage, 412],
-    ['desktop', openDesktopPage, 1440],
-  ] as const)('keeps the rate dialog to a centred column (%s)', async (name, open, windowWidth) => {
-    const { page: p } = await open(browser, {
-      initScript: `localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60000));`,
-    });
-    await p.goto(fixture.baseUrl);
-    const paper = p.getByRole('dialog', { name: 'Rate app' });
-    await paper.waitFor();
-    await p.screenshot({ path: join(OUT, `wide-rate-${name}.png`) });
-    const [box] = await boxesOf(paper);
-    expect(box!.width).toBeLessThanOrEqual(Math.min(windowWidth, MEASURE));
-    expect(box!.left + box!.width / 2).toBeCloseTo(windowWidth / 2, 0);
-  });
+  it.for([
+    ['phone', DENSE_PHONE, 412],
+    ['desktop', DESKTOP, 1440],
+  ] as const)(
+    'keeps the rate dialog to a centred column (%s)',
+    async ([name, at, windowWidth], { app }) => {
+      const { page: p } = await app.load({
+        ...at,
+        initScript: `localStorage.setItem('rateApp_minimumDate', String(Date.now() - 60000));`,
+      });
+      const paper = p.getByRole('dialog', { name: 'Rate app' });
+      await paper.waitFor();
+      await p.screenshot({ path: join(OUT, `wide-rate-${name}.png`) });
+      const [box] = await boxesOf(paper);
+      expect(box!.width).toBeLessThanOrEqual(Math.min(windowWidth, MEASURE));
+      expect(box!.left + box!.width / 2).toBeCloseTo(windowWidth / 2, 0);
+    },
+  );
 
-  it('lays the viewer out again when the window is resized', async () => {
-    const p = await openViewer(openPhonePage);
+  it('lays the viewer out again when the window is resized', async ({ app }) => {
+    const { page: p } = await app.open(READER.route, PHONE);
+    await drawnView(p);
     await p.setViewportSize({ width: 1440, height: 900 });
     await expect.poll(async () => (await firstPageBox(p))?.width).toBeCloseTo(880);
     expect((await firstPageBox(p))?.x).toBeCloseTo(280);
   });
 });
-
-/** The reader's one document open in the viewer, its first page drawn. */
-async function openViewer(open: Opener): Promise<Page> {
-  const { page: p } = await openDashboard(open);
-  await openFromDrawer(p, READER.title);
-  await p.getByTestId('pdf-page-view').locator('[data-page="1"][data-painted="true"]').waitFor();
-  return p;
-}
 
 interface Box {
   readonly left: number;

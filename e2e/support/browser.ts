@@ -1,7 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserServer, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+import { inject } from 'vitest';
 
 import { findChromium } from '../../scripts/chromium.mjs';
+import './provided';
 
 function chromiumPath(): string {
   const path = findChromium();
@@ -9,8 +11,9 @@ function chromiumPath(): string {
   return path;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** The one headless Chromium of a test run, which each test file connects to. */
+export function launchBrowserServer(): Promise<BrowserServer> {
+  return chromium.launchServer({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -23,6 +26,11 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The run's browser; closing what this returns ends the connection, not the browser. */
+export function connectBrowser(): Promise<Browser> {
+  return chromium.connect(inject('browserEndpoint'));
+}
+
 const VIOLATION = 'Content-Security-Policy violation: ';
 
 // Every page tells the test of each thing the page's policy refused.
@@ -31,55 +39,48 @@ const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviola
     ' at ' + event.sourceFile + ':' + event.lineNumber);
 });`;
 
-const policyViolations: string[] = [];
-
-/** What the policy refused on any page since the last call; the suite expects nothing. */
-export function takePolicyViolations(): string[] {
-  return policyViolations.splice(0);
-}
-
-export interface PhonePage {
+/** A browser context of its own and its first page, with what its pages said so far. */
+export interface TestPage {
   readonly context: BrowserContext;
   readonly page: Page;
   /** Developer-log lines (console.debug) seen so far. */
   readonly debugLines: string[];
   /** Plain console lines (console.log) seen so far. */
   readonly printLines: string[];
-  /** Uncaught page errors. */
+  /** Uncaught page errors; a test that causes some on purpose takes them. */
   readonly pageErrors: Error[];
+  /** What the page's Content-Security-Policy refused; a test that provokes it takes them. */
+  readonly policyViolations: string[];
+  /** Closes the context; the lists stay readable. */
+  close(): Promise<void>;
 }
 
+/** The window sizes the app is tested at; a phone has touch, a desktop a mouse. */
+export const VIEWPORTS = {
+  phone: { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true },
+  desktop: { viewport: { width: 1440, height: 900 }, hasTouch: false, isMobile: false },
+} as const;
+export type Viewport = keyof typeof VIEWPORTS;
+
 export interface PageOptions {
+  /** 'phone' unless said. */
+  viewport?: Viewport;
   deviceScaleFactor?: number;
+  /** Routes of the context's own, set up before the page loads. */
   route?: (context: BrowserContext) => Promise<void>;
-  initScript?: string;
+  /** Runs before the page's own scripts, on every page of the context and at every load. */
+  initScript?: string | (() => void);
   /** 'block' keeps the offline worker out, for tests that count the page's own requests. */
   serviceWorkers?: 'allow' | 'block';
 }
 
 /**
- * A phone-sized page (412×915, touch). Requests that leave localhost are aborted unless a test
- * routes them itself first (pass `route` to set that up before the page loads).
+ * A fresh context and page. Requests that leave localhost are aborted unless a test routes them
+ * itself first (pass `route` to set that up before the page loads).
  */
-export function openPhonePage(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
-  return openPage(browser, { width: 412, height: 915 }, true, options);
-}
-
-/** A desktop browser window (1440×900, mouse), otherwise as `openPhonePage`. */
-export function openDesktopPage(browser: Browser, options: PageOptions = {}): Promise<PhonePage> {
-  return openPage(browser, { width: 1440, height: 900 }, false, options);
-}
-
-async function openPage(
-  browser: Browser,
-  viewport: { width: number; height: number },
-  phone: boolean,
-  options: PageOptions,
-): Promise<PhonePage> {
+export async function openPage(browser: Browser, options: PageOptions = {}): Promise<TestPage> {
   const context = await browser.newContext({
-    viewport,
-    hasTouch: phone,
-    isMobile: phone,
+    ...VIEWPORTS[options.viewport ?? 'phone'],
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
@@ -89,16 +90,31 @@ async function openPage(
   );
   await context.addInitScript(REPORT_POLICY_VIOLATIONS);
   if (options.route) await options.route(context);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.initScript) await context.addInitScript(forTheApp(options.initScript));
+  const said: Said = { debugLines: [], printLines: [], pageErrors: [], policyViolations: [] };
+  // Every page of the context reports here, also one a test opens later.
+  context.on('page', (page) => listen(page, said));
   const page = await context.newPage();
-  const debugLines: string[] = [];
-  const printLines: string[] = [];
-  const pageErrors: Error[] = [];
+  return { context, page, ...said, close: () => context.close() };
+}
+
+/**
+ * A test's init script, kept off the blank page a context opens with: there local storage, say,
+ * throws.
+ */
+function forTheApp(script: string | (() => void)): string {
+  const body = typeof script === 'string' ? script : `(${script.toString()})();`;
+  return `if (location.protocol !== 'about:') {\n${body}\n}`;
+}
+
+type Said = Omit<TestPage, 'context' | 'page' | 'close'>;
+
+function listen(page: Page, said: Said): void {
   page.on('console', (message) => {
-    if (message.text().startsWith(VIOLATION)) policyViolations.push(message.text());
-    if (message.type() === 'debug') debugLines.push(message.text());
-    else if (message.type() === 'log') printLines.push(message.text());
+    const text = message.text();
+    if (text.startsWith(VIOLATION)) said.policyViolations.push(text);
+    if (message.type() === 'debug') said.debugLines.push(text);
+    else if (message.type() === 'log') said.printLines.push(text);
   });
-  page.on('pageerror', (error) => pageErrors.push(error));
-  return { context, page, debugLines, printLines, pageErrors };
+  page.on('pageerror', (error) => said.pageErrors.push(error));
 }

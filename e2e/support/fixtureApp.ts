@@ -16,9 +16,27 @@ export interface FixtureDraft {
   writeAsset(path: string, bytes: Uint8Array): void;
 }
 
-export interface FixtureApp {
+/** An app the browser tests load: where it is served, and the builder output it was built from. */
+export interface ServedApp {
+  /** The page to load. */
+  readonly url: string;
+  readonly app: JsonObject & { initialRoute: string; activities: JsonObject[] };
+}
+
+export interface FixtureApp extends ServedApp {
+  /** The server's root. */
   readonly baseUrl: string;
+  /** The fixture's copy of app-config/, as built. */
+  readonly configDir: string;
+  /** Stops the server and removes the build; once is enough, more is harmless. */
   close(): Promise<void>;
+}
+
+export interface FixtureBuild {
+  /** Serves on this port (a later build of an app served there before), else on a free one. */
+  port?: number;
+  /** The HTML page to build instead of the app's own index.html, relative to the repository. */
+  entry?: string;
 }
 
 function withEnv<T>(values: Record<string, string>, run: () => Promise<T>): Promise<T> {
@@ -38,21 +56,21 @@ export function withoutInterstitials(draft: FixtureDraft): void {
 }
 
 /**
- * Builds a copy of the sample app, changed by `change`, for production and serves it on a free
- * localhost port, or on `port` (a later build of an app served there before).
+ * Builds a copy of the sample app, changed by `change`, for production and serves it on
+ * localhost.
  */
 export async function serveFixtureApp(
   name: string,
-  change: (draft: FixtureDraft) => Promise<void>,
+  change: (draft: FixtureDraft) => Promise<void> | void,
   /** Build settings of the test builds only (APP_TEST_THROWING_ROUTE, say). */
   buildEnv: Record<string, string> = {},
-  { port }: { port?: number } = {},
+  { port, entry }: FixtureBuild = {},
 ): Promise<FixtureApp> {
   const workDir = mkdtempSync(join(tmpdir(), `${name}-`));
   const configDir = join(workDir, 'app-config');
   const outDir = join(workDir, 'dist');
   cpSync(join(ROOT, 'app-config'), configDir, { recursive: true });
-  const app = JSON.parse(readFileSync(join(configDir, 'app.json'), 'utf8')) as FixtureDraft['app'];
+  const app = JSON.parse(readFileSync(join(configDir, 'app.json'), 'utf8')) as FixtureApp['app'];
   await change({
     app,
     writeAsset(path, bytes) {
@@ -66,7 +84,11 @@ export async function serveFixtureApp(
     build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
-      build: { outDir, emptyOutDir: true },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        ...(entry ? { rollupOptions: { input: join(ROOT, entry) } } : {}),
+      },
       logLevel: 'warn',
     }),
   );
@@ -77,11 +99,16 @@ export async function serveFixtureApp(
     preview: { port: port ?? 0, host: '127.0.0.1', strictPort: port !== undefined, open: false },
     logLevel: 'warn',
   });
+  const baseUrl = server.resolvedUrls!.local[0]!;
+  let closing: Promise<void> | undefined;
   return {
-    baseUrl: server.resolvedUrls!.local[0]!,
-    async close() {
-      await server.close();
-      rmSync(workDir, { recursive: true, force: true });
+    url: baseUrl + (entry ?? ''),
+    baseUrl,
+    app,
+    configDir,
+    close() {
+      closing ??= server.close().then(() => rmSync(workDir, { recursive: true, force: true }));
+      return closing;
     },
   };
 }

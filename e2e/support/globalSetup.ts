@@ -3,9 +3,13 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { preview } from 'vite';
 
+import { launchBrowserServer } from './browser';
 import './provided';
 
-/** Serves the production build (E2E_DIST, default dist/) on a free localhost port. */
+/**
+ * Serves the production build (E2E_DIST, default dist/) on a free localhost port and starts the
+ * one browser every test file connects to.
+ */
 export default async function setup(project: TestProject) {
   const root = join(import.meta.dirname, '..', '..');
   const outDir = process.env.E2E_DIST ?? 'dist';
@@ -21,8 +25,11 @@ export default async function setup(project: TestProject) {
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not report its address.');
+  const browser = await launchBrowserServer();
   project.provide('baseUrl', url);
+  project.provide('browserEndpoint', browser.wsEndpoint());
   return async () => {
+    await browser.close();
     await server.close();
   };
 }
