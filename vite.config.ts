@@ -13,6 +13,7 @@ import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint.ts';
 import type { AppJson } from './src/app/config/schema';
 import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
+import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -103,6 +104,10 @@ export default defineConfig(({ command }) => ({
     compileHints(['src/platform/web/index.ts']),
     stylesAfterFirstPaint(),
     react(),
+    documentSearchIndex({
+      appJson: checkedAppJson,
+      readAsset: (path) => readFileSync(join(configDir, path)),
+    }),
     offlineWebApp({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),

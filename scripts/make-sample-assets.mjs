@@ -2,8 +2,9 @@
 // sample runs offline. Run again after changing the sample configuration: `npm run assets`.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { bookPdf } from './sample/book.mjs';
+import { fieldGuide, gettingStarted, referenceSheets } from './sample/books.mjs';
+import { palettes, picture } from './sample/pictures.mjs';
 
 const root = join(import.meta.dirname, '..', 'app-config');
 const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
@@ -14,122 +15,6 @@ function write(path, bytes) {
   writeFileSync(file, bytes);
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-/** A PNG (RGB, 8 bits) of `width` × `height` whose pixel at (x, y) is `colourAt(x, y)`. */
-function png(width, height, colourAt) {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = colourAt(x, y);
-      const at = row + 1 + x * 3;
-      rows[at] = r;
-      rows[at + 1] = g;
-      rows[at + 2] = b;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
-const clamp01 = (t) => Math.min(1, Math.max(0, t));
-
-/**
- * A calm picture: a vertical gradient between two colours with three soft, overlapping discs.
- * Disc edges are blended over a pixel, so they stay smooth at any device scale.
- */
-function picture(width, height, [from, to], seed) {
-  const unit = Math.min(width, height);
-  const discs = [0, 1, 2].map((i) => ({
-    x: width * (0.25 + 0.5 * (((seed + i * 37) % 10) / 10)),
-    y: height * (0.12 + 0.22 * i),
-    r: unit * (0.22 + 0.08 * ((seed + i) % 3)),
-    lift: 0.18 + 0.06 * i,
-  }));
-  return png(width, height, (x, y) => {
-    let colour = mix(from, to, y / (height - 1));
-    for (const disc of discs) {
-      const edge = clamp01(disc.r - Math.hypot(x - disc.x, y - disc.y) + 0.5);
-      if (edge > 0) colour = mix(colour, [255, 255, 255], disc.lift * edge);
-    }
-    return colour;
-  });
-}
-
-const palettes = [
-  [
-    [173, 44, 106],
-    [133, 31, 81],
-  ],
-  [
-    [32, 97, 80],
-    [21, 71, 58],
-  ],
-  [
-    [63, 81, 181],
-    [121, 134, 203],
-  ],
-  [
-    [38, 87, 149],
-    [30, 68, 120],
-  ],
-];
-
-async function documentPdf(title, chapter, pages) {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(title);
-  // Fixed dates, so running the script again writes the same bytes.
-  const made = new Date('2025-12-11T06:00:00Z');
-  pdf.setCreationDate(made);
-  pdf.setModificationDate(made);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const body = await pdf.embedFont(StandardFonts.Helvetica);
-  for (let i = 1; i <= pages; i++) {
-    const page = pdf.addPage([595, 842]);
-    page.drawRectangle({ x: 0, y: 770, width: 595, height: 72, color: rgb(0.68, 0.17, 0.42) });
-    page.drawText(title, { x: 40, y: 795, size: 26, font: bold, color: rgb(1, 1, 1) });
-    page.drawText(`${chapter}, page ${i}`, { x: 40, y: 720, size: 22, font: bold });
-    for (let line = 0; line < 24; line++) {
-      page.drawText(`Line ${line + 1} of page ${i}: sample text set for reading on a phone.`, {
-        x: 40,
-        y: 680 - line * 24,
-        size: 12,
-        font: body,
-      });
-    }
-    page.drawText(`${i} / ${pages}`, { x: 280, y: 30, size: 11, font: body });
-  }
-  return pdf.save();
-}
-
 let paletteIndex = 0;
 const nextPalette = () => palettes[paletteIndex++ % palettes.length];
 
@@ -137,17 +22,37 @@ const nextPalette = () => palettes[paletteIndex++ % palettes.length];
 const CARD_PICTURE = [1080, 2160];
 // The drawer header is 304 × 160 CSS px; at 2.625 device pixels to the CSS px, about 800 × 420.
 const HEADER_PICTURE = [800, 420];
+// Pictures inside the documents, as wide as the text column.
+const BOOK_PICTURE = [720, 300];
 
-const chapterOf = (name) =>
-  name
-    .replace(/\.pdf$/, '')
-    .split('-')
-    .map((word) => word[0].toUpperCase() + word.slice(1))
-    .join(' ');
+/** The book each configured document name is written from. */
+const BOOKS = {
+  'getting-started.pdf': () => gettingStarted,
+  'field-guide-woodland.pdf': () => fieldGuide('woodland'),
+  'field-guide-coast.pdf': () => fieldGuide('coast'),
+  'field-guide-mountains.pdf': () => fieldGuide('mountains'),
+  'field-guide-wetlands.pdf': () => fieldGuide('wetlands'),
+  'reference-sheets.pdf': referenceSheets,
+};
 
+async function documentPdf(name, seed) {
+  const make = BOOKS[name];
+  if (!make) throw new Error(`No sample book is written for the document "${name}".`);
+  const book = make();
+  const palette = palettes[seed % palettes.length];
+  const cover = picture(...BOOK_PICTURE, palette, seed);
+  const inside = picture(...BOOK_PICTURE, palettes[(seed + 1) % palettes.length], seed + 5);
+  // The second chapter of each book carries a picture.
+  const chapters = book.chapters.map((chapter, i) =>
+    i === 1 ? { ...chapter, picture: inside } : chapter,
+  );
+  return bookPdf({ ...book, cover, chapters });
+}
+
+let documentIndex = 0;
 for (const activity of config.activities) {
-  for (const [i, doc] of (activity.documents ?? []).entries()) {
-    write(doc.assetPath, await documentPdf(activity.title, chapterOf(doc.name), 4 + i * 3));
+  for (const doc of activity.documents ?? []) {
+    write(doc.assetPath, await documentPdf(doc.name, documentIndex++));
   }
   for (const card of Object.values(activity.cards ?? {})) {
     if (card.image) write(card.image, picture(...CARD_PICTURE, nextPalette(), paletteIndex));

@@ -13,13 +13,16 @@ export const PRECACHE_FILE_LIMIT_BYTES = 5 * 1024 * 1024;
 /**
  * Everything the app needs to start and draw is stored when the worker installs: the shell, the
  * fonts (woff2 only: every browser with service workers reads it), the builder's pictures, the
- * manifest, and pdf.js's standard fonts and decoders. The character maps (1.2 MB in 168 files,
- * needed by few documents) and the documents themselves are stored the first time they are read.
+ * manifest, pdf.js's standard fonts and decoders, and the documents' search index with their page
+ * texts (so search works offline from the first visit, though the app reads them only on its
+ * first search). The character maps (1.2 MB in 168 files, needed by few documents) and the
+ * documents themselves are stored the first time they are read.
  */
 const PRECACHE_PATTERNS = [
   '**/*.{html,js,mjs,css,woff2,webmanifest}',
   'assets/*.{pfb,ttf,wasm}',
   'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
+  'document-search/*.json',
 ];
 
 /** The manifest's icon: the configured app icon, else the drawer's header picture. */
@@ -75,9 +78,12 @@ export function offlineWebApp(options: {
         {
           // Documents: fresh from the server while online (a new build may change a file under
           // the same name), the last copy read while offline. pdf.js asks for byte ranges of
-          // long files; offline those are cut from the stored whole file.
+          // long files; offline those are cut from the stored whole file. Search files too
+          // large for the precache are kept the same way.
           urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin && url.pathname.includes('/downloaded_assets/'),
+            sameOrigin &&
+            (url.pathname.includes('/downloaded_assets/') ||
+              url.pathname.includes('/document-search/')),
           handler: 'NetworkFirst',
           options: {
             cacheName: 'documents',

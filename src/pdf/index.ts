@@ -7,3 +7,4 @@ export const PdfReaderScreen = lazyComponent(() =>
 );
 
 export { readerWarmUp } from './readerWarmUp';
+export { createDocumentSearch } from './search';

@@ -1,6 +1,7 @@
 import type { AdServices } from '../ads';
 import { createAdServices, noTelemetry, startAds } from '../ads';
 import type { Platform } from '../platform/ports';
+import { createDocumentSearch } from '../pdf';
 import type { IntervalTarget } from '../telemetry';
 import {
   AnalyticsService,
@@ -94,6 +95,7 @@ export async function startApp(
     reportError,
     warmUp: warmUpFor(config, platform),
     afterFrame: rateApp.afterFrame,
+    documentSearch: createDocumentSearch(config, platform.assets, { coordinator, navigator }),
   };
   mountUi({ services, ads }, () => telemetry?.close());
   // The screens whose code loads apart are fetched once the first one has settled.

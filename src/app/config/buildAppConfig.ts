@@ -138,6 +138,7 @@ export function buildAppConfig(json: AppJson): AppConfig {
     rateApp: { ...json.rateApp },
     crashReporting: { ...json.crashReporting },
     projectId: json.projectId,
+    documentSearch: json.documentSearch,
   });
 }
 

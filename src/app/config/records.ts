@@ -371,6 +371,8 @@ export interface AppConfig {
   readonly rateApp: RateAppConfig;
   readonly crashReporting: CrashReportConfig;
   readonly projectId: string;
+  /** The app's search also looks inside the shipped documents. */
+  readonly documentSearch: boolean;
 }
 
 /** The first entry whose route is `route`. */

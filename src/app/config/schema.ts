@@ -198,6 +198,10 @@ export const appJsonSchema = z.strictObject({
   appIcon: assetPath.optional(),
   /** What the iOS tracking prompt says the permission is for. */
   trackingUsageDescription: z.string().min(1).optional(),
+  documentSearch: z
+    .boolean()
+    .default(true)
+    .describe("Whether the app's search also finds words inside the shipped documents."),
   theme: z.strictObject({ colours: colourRolesSchema, textStyles: textStyleSet }),
   activities: z.array(activitySchema),
   drawer: z.strictObject({

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { ReportError } from './crashReporting';
+import type { DocumentSearch } from './documentSearch';
 import type { NavigationCoordinator } from '../navigation/coordinator';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { WarmUp } from '../navigation/warmUp';
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly warmUp: WarmUp;
   /** Runs after every drawn activity frame; may show the rate-app dialog. */
   readonly afterFrame?: () => void;
+  /** Search inside the shipped documents; absent when the app turns it off. */
+  readonly documentSearch?: DocumentSearch;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -12,6 +12,7 @@ import { centredColumnPadding, LIST_MEASURE } from '../../kit/measure';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { useHolder } from '../../kit/useHolder';
+import { DocumentHitRows } from './DocumentHitTiles';
 import { tileTitle } from './searchModel';
 import type { SearchResult } from './searchRepository';
 import type { SearchSession } from './searchSession';
@@ -53,7 +54,10 @@ function ResultTile({ result, height }: { result: SearchResult; height?: number 
   );
 }
 
-/** What the search found, or its progress or failure; a tap anywhere closes the keyboard. */
+/**
+ * What the search found: the activities first, then the pages found in the documents; or its
+ * progress or failure. A tap anywhere closes the keyboard.
+ */
 export function SearchResultsView({
   session,
   form,
@@ -62,20 +66,27 @@ export function SearchResultsView({
   form: ResultsForm;
 }) {
   const state = useHolder(session.model);
+  const documents = useHolder(session.documents);
+  const documentRows = documents.hits.length > 0 || documents.failed;
+  const activityResults = state.kind === 'SearchFailed' ? [] : state.results;
   let body: ReactNode;
-  if (state.kind === 'SearchFailed') {
+  if (state.kind === 'SearchFailed' && !documentRows) {
     body = (
       <Centred>
         <Typography>Error retrieving search data</Typography>
       </Centred>
     );
-  } else if (state.results.length === 0 && state.searching) {
+  } else if (
+    activityResults.length === 0 &&
+    !documentRows &&
+    (state.searching || documents.searching)
+  ) {
     body = (
       <Centred>
         <CircularProgress thickness={4} aria-label="Searching" />
       </Centred>
     );
-  } else if (state.results.length === 0) {
+  } else if (activityResults.length === 0 && !documentRows) {
     body = (
       <Centred>
         <Typography>{state.kind === 'SearchIdle' ? '' : 'No matches found'}</Typography>
@@ -88,9 +99,10 @@ export function SearchResultsView({
         <ListItem disablePadding sx={{ height: 4 }}>
           {state.searching && <LinearProgress aria-label="Searching" sx={{ height: 4, flex: 1 }} />}
         </ListItem>
-        {state.results.map((result) => (
+        {activityResults.map((result) => (
           <ResultTile key={result.activity.route} result={result} />
         ))}
+        <DocumentHitRows model={session.documents} />
       </List>
     );
   } else {
@@ -101,9 +113,10 @@ export function SearchResultsView({
             <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
           </ListItem>
         )}
-        {state.results.map((result) => (
+        {activityResults.map((result) => (
           <ResultTile key={result.activity.route} result={result} height={80} />
         ))}
+        <DocumentHitRows model={session.documents} minHeight={80} />
       </List>
     );
   }

@@ -1,5 +1,7 @@
+import type { DocumentSearch } from '../../app/services/documentSearch';
 import { StateHolder } from '../../kit/stateHolder';
 import type { Closable } from '../../kit/useOwned';
+import { DocumentHitsModel } from './documentHitsModel';
 import { SearchModel } from './searchModel';
 import { SearchModeState } from './searchModeState';
 import type { SearchRepository } from './searchRepository';
@@ -11,18 +13,20 @@ class FieldText extends StateHolder<string> {
 }
 
 /**
- * The search of one frame: the bar's open state, the results model and the field's text, with
- * the field's rules (typing queries, closing clears).
+ * The search of one frame: the bar's open state, the results model, the pages found in the
+ * documents and the field's text, with the field's rules (typing queries, closing clears).
  */
 export class SearchSession implements Closable {
   readonly mode: SearchModeState;
   readonly model: SearchModel;
+  readonly documents: DocumentHitsModel;
   readonly text = new FieldText('');
   readonly #unsubscribe: () => void;
 
-  constructor(repository: SearchRepository) {
+  constructor(repository: SearchRepository, documents?: DocumentSearch) {
     this.mode = new SearchModeState();
     this.model = new SearchModel(repository);
+    this.documents = new DocumentHitsModel(documents);
     // Closing the bar by any means empties the field and shows the content again.
     this.#unsubscribe = this.mode.subscribe((mode) => {
       if (mode.kind === 'SearchModeClosed') this.#clear();
@@ -36,7 +40,7 @@ export class SearchSession implements Closable {
   /** The field's text changed. */
   change(text: string): void {
     this.text.set(text);
-    void this.model.query(text);
+    this.#query(text);
   }
 
   /** The leading back button: clear, show the content, close. */
@@ -47,7 +51,7 @@ export class SearchSession implements Closable {
 
   /** The trailing search button: search the text, then close. */
   submit(): void {
-    void this.model.query(this.text.state);
+    this.#query(this.text.state);
     this.mode.add('CloseSearch');
   }
 
@@ -58,15 +62,21 @@ export class SearchSession implements Closable {
     return wasOpen;
   }
 
+  #query(text: string): void {
+    void this.model.query(text);
+    void this.documents.query(text);
+  }
+
   #clear(): void {
     this.text.set('');
-    void this.model.query('');
+    this.#query('');
   }
 
   close(): void {
     this.#unsubscribe();
     this.mode.close();
     this.model.close();
+    this.documents.close();
     this.text.close();
   }
 }

@@ -9,7 +9,11 @@ export function useFrameSearch(): SearchSession {
   const services = useServices();
   const route = useRoute();
   const session = useOwned(
-    () => new SearchSession(new ActivitySearchRepository(() => services.config)),
+    () =>
+      new SearchSession(
+        new ActivitySearchRepository(() => services.config),
+        services.documentSearch,
+      ),
   );
   useEffect(
     () => services.navigator.addBackInterceptor(route, () => session.handleBack()),

@@ -10,7 +10,7 @@ import type { Corruption } from '../testing/corruptPdf';
 import { corruptions, encryptedPdf } from '../testing/corruptPdf';
 import { AssetContentSource } from './AssetContentSource';
 
-// The sample app's longest document, a real PDF of 13 pages.
+// One of the sample app's field guides, a real PDF of 6 pages.
 const PDF = new Uint8Array(
   readFileSync(
     join(

@@ -18,6 +18,7 @@ import { PdfPageView } from './pageView/PdfPageView';
 import { PdfPageBar } from './PdfPageBar';
 import { PdfViewerModel } from './PdfViewerModel';
 import { LastPageMemory } from './resume/lastPage';
+import { openingAt } from './resume/openAt';
 import { shareAction } from './shareAction';
 import { reportPdfError } from '../reportPdfError';
 
@@ -75,20 +76,23 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
 
 /**
  * The viewer's state holder lives as long as the screen and is closed with it. A document read
- * from the app's assets opens at the page it was last left on.
+ * from the app's assets opens at the page it was last left on, unless `openAt` names another.
  */
 function ViewerBody({
   document,
   assetPath,
+  openAt,
 }: {
   document: PdfDocumentHandle;
   assetPath: string | undefined;
+  openAt: number | undefined;
 }) {
   const { platform } = useServices();
   const model = useOwned(() => {
-    const memory = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
+    const last = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
+    const memory = openAt === undefined ? last : openingAt(openAt, last);
     return new PdfViewerModel(document, platform.frames, memory);
-  }, [document, assetPath, platform]);
+  }, [document, assetPath, openAt, platform]);
   return <ViewerContent model={model} />;
 }
 
@@ -114,11 +118,12 @@ export function useViewerFrame(
 }
 
 /** The document's pages and page bar, inside a frame made with `useViewerFrame`. */
-export function PdfViewerPane({ entry }: { entry: PdfDocumentEntry }) {
+export function PdfViewerPane({ entry, openAt }: { entry: PdfDocumentEntry; openAt?: number }) {
   return entry.document ? (
     <ViewerBody
       document={entry.document}
       assetPath={entry instanceof AssetPdfDocumentEntry ? entry.assetPath : undefined}
+      openAt={openAt}
     />
   ) : (
     <Centred>
@@ -127,19 +132,24 @@ export function PdfViewerPane({ entry }: { entry: PdfDocumentEntry }) {
   );
 }
 
-/** One PDF document in a zoomable column of pages, with the page bar and a Share action. */
+/**
+ * One PDF document in a zoomable column of pages, with the page bar and a Share action; at
+ * `openAt` when given, else where it was last left.
+ */
 export function PdfViewerScreen({
   config,
   entry,
+  openAt,
 }: {
   config: PdfReaderConfig;
   entry: PdfDocumentEntry;
+  openAt?: number;
 }) {
   const { platform } = useServices();
   const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
   return (
     <ActivityFrame config={useViewerFrame(config, entry, snackBars)}>
-      <PdfViewerPane entry={entry} />
+      <PdfViewerPane entry={entry} openAt={openAt} />
       <PdfSnackBars queue={snackBars} />
     </ActivityFrame>
   );

@@ -1,0 +1,73 @@
+import type { Plugin } from 'vite';
+import type { AppJson } from '../../src/app/config/schema';
+import { pageTextFile, SEARCH_INDEX_FILE } from '../../src/pdf/search/indexFile';
+import type { DocumentText } from './buildIndex';
+import { buildSearchIndex } from './buildIndex';
+import { pageTexts } from './pageTexts';
+
+/** Every document the app's readers list, each once, in configuration order. */
+export function shippedDocuments(json: AppJson): string[] {
+  const paths = new Set<string>();
+  for (const activity of json.activities) {
+    if (activity.kind !== 'pdfReader') continue;
+    for (const document of activity.documents) paths.add(document.assetPath);
+  }
+  return [...paths];
+}
+
+/**
+ * Reads the text of each document; one that cannot be read, or has no text at all (scanned
+ * pages), is left out with a warning naming it, and never stops the build.
+ */
+export async function readDocuments(
+  paths: readonly string[],
+  readAsset: (path: string) => Uint8Array,
+  warn: (message: string) => void,
+): Promise<DocumentText[]> {
+  const documents: DocumentText[] = [];
+  for (const assetPath of paths) {
+    let pages: string[];
+    try {
+      pages = await pageTexts(readAsset(assetPath));
+    } catch (error) {
+      warn(`document search: ${assetPath} left out, its text could not be read (${String(error)})`);
+      continue;
+    }
+    if (pages.every((text) => text === '')) {
+      warn(`document search: ${assetPath} left out, it has no text (scanned pages?)`);
+      continue;
+    }
+    documents.push({ assetPath, pages });
+  }
+  return documents;
+}
+
+/**
+ * The search index of the shipped documents, built from their text with pdf.js and shipped
+ * beside them; off when the configuration's `documentSearch` is false.
+ */
+export function documentSearchIndex(options: {
+  appJson: () => AppJson;
+  readAsset: (path: string) => Uint8Array;
+}): Plugin {
+  return {
+    name: 'document-search-index',
+    apply: 'build',
+    async generateBundle() {
+      const json = options.appJson();
+      if (!json.documentSearch) return;
+      const documents = await readDocuments(shippedDocuments(json), options.readAsset, (message) =>
+        this.warn(message),
+      );
+      const { index, texts } = buildSearchIndex(documents);
+      this.emitFile({ type: 'asset', fileName: SEARCH_INDEX_FILE, source: JSON.stringify(index) });
+      texts.forEach((pages, number) =>
+        this.emitFile({
+          type: 'asset',
+          fileName: pageTextFile(number),
+          source: JSON.stringify(pages),
+        }),
+      );
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import MiniSearch from 'minisearch';
+import type { SearchOptions } from 'minisearch';
+import type { IndexedDocument, SearchIndexFile } from './indexFile';
+import type { IndexedPage } from './searchTerms';
+import { INDEX_OPTIONS, searchable } from './searchTerms';
+
+/** The most pages one query lists. */
+export const MAX_HITS = 20;
+
+/** A page found for a query, with the index terms it matched. */
+export interface PageMatch {
+  readonly document: IndexedDocument;
+  readonly documentNumber: number;
+  readonly page: number;
+  readonly terms: readonly string[];
+}
+
+// Every word must be on the page; the last one may be a word still being typed; a word of four
+// letters or more may have a typo (one edit, two from ten letters on).
+const QUERY_OPTIONS: SearchOptions = {
+  combineWith: 'AND',
+  prefix: (_term, at, terms) => at === terms.length - 1,
+  fuzzy: (term) => (term.length >= 4 ? 0.2 : false),
+  maxFuzzy: 2,
+};
+
+/** The documents' full-text index as the build wrote it, queried in memory. */
+export class DocumentIndex {
+  readonly #file: SearchIndexFile;
+  readonly #search: MiniSearch<IndexedPage>;
+
+  private constructor(file: SearchIndexFile, search: MiniSearch<IndexedPage>) {
+    this.#file = file;
+    this.#search = search;
+  }
+
+  /** Builds the index in memory from its file, in batches, so no frame waits long for it. */
+  static async load(file: SearchIndexFile): Promise<DocumentIndex> {
+    if (file.version !== 1) throw new Error(`Unknown search index version ${String(file.version)}`);
+    return new DocumentIndex(file, await MiniSearch.loadJSAsync(file.index, INDEX_OPTIONS));
+  }
+
+  get documents(): readonly IndexedDocument[] {
+    return this.#file.documents;
+  }
+
+  /** The best pages for `query`, best first, at most `limit`. */
+  search(query: string, limit = MAX_HITS): PageMatch[] {
+    if (!searchable(query)) return [];
+    const matches: PageMatch[] = [];
+    for (const result of this.#search.search(query, QUERY_OPTIONS)) {
+      const where = this.#file.pages[result.id as number];
+      const document = where && this.#file.documents[where[0]];
+      if (!where || !document) continue;
+      matches.push({ document, documentNumber: where[0], page: where[1], terms: result.terms });
+      if (matches.length === limit) break;
+    }
+    return matches;
+  }
+}
