@@ -6,6 +6,7 @@ import { AppShell } from '../AppShell';
 import { warmUpFor } from '../activityKinds';
 import { createAppNavigator } from '../createNavigator';
 import type { AppServices, RouteView } from '../../app/services/appServices';
+import type { DocumentSearch } from '../../app/services/documentSearch';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../../platform/memory';
 import { createAdServices, noAds, startAds } from '../../ads';
@@ -43,6 +44,7 @@ export function renderApp(
     screens?: (config: AppConfig) => (name: string) => RouteView | undefined;
     /** Ads started as the app starts them; none otherwise. */
     withAds?: boolean;
+    documentSearch?: DocumentSearch;
   } = {},
 ) {
   const config = options.config ?? sampleConfig();
@@ -65,6 +67,7 @@ export function renderApp(
     reportError,
     warmUp: warmUpFor(config, platform),
     ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
+    ...(options.documentSearch ? { documentSearch: options.documentSearch } : {}),
   };
   const view = render(<AppShell services={services} ads={ads} />);
   const routeNames = () => navigator.routes.map((route) => route.name);

@@ -1,0 +1,123 @@
+import { join } from 'node:path';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import type { FixtureApp } from './support/fixtureApp';
+import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import { openSearch } from './support/search';
+
+const OUT = join(import.meta.dirname, 'out');
+const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
+const READER = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started' };
+const BROKEN_READER = 'pdfreader_1765432103_c07e5a9b13';
+// A word in the body of page 3 only: in no title, tag or file name.
+const WORD = 'marrowfat';
+
+/** Five pages of plain prose; page 3 alone holds `WORD`. */
+async function guidePdf(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  for (let i = 1; i <= 5; i++) {
+    const page = pdf.addPage([612, 792]);
+    page.drawText(`Chapter ${i}`, { x: 60, y: 700, size: 28, font });
+    page.drawText('Peas are sown in rows in early spring, a hand apart.', {
+      x: 60,
+      y: 640,
+      size: 12,
+      font,
+    });
+    if (i === 3) {
+      page.drawText(`The ${WORD} pea is the one for soups.`, { x: 60, y: 620, size: 12, font });
+    }
+  }
+  return pdf.save();
+}
+
+let browser: Browser;
+let fixture: FixtureApp | undefined;
+
+beforeAll(async () => {
+  fixture = await serveFixtureApp('document-search-e2e', async (draft) => {
+    const assetPath = `downloaded_assets/${READER.id}/file_1765432200000.pdf`;
+    draft.writeAsset(assetPath, await guidePdf());
+    const reader = draft.app.activities.find((a) => a.id === READER.id)!;
+    reader.documents = [{ name: 'kitchen-garden.pdf', assetPath }];
+    // A file that is no PDF: the build leaves it out of the index and goes on.
+    const broken = `downloaded_assets/${BROKEN_READER}/file_1765432200001.pdf`;
+    draft.writeAsset(broken, new TextEncoder().encode('%PDF-1.7 cut short'));
+    const other = draft.app.activities.find((a) => a.id === BROKEN_READER)!;
+    other.documents = [{ name: 'broken.pdf', assetPath: broken }];
+    withoutInterstitials(draft);
+  });
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await fixture?.close();
+});
+
+const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
+
+async function searchFor(page: Page, text: string) {
+  await openSearch(dashboard(page), (target) => target.tap());
+  await page.keyboard.type(text);
+  return dashboard(page).getByRole('list', { name: 'Search results' });
+}
+
+describe('search inside the documents', () => {
+  it('finds a word of a page body, loading the index with the first search, and opens that page', async () => {
+    const { context, page, pageErrors } = await openPhonePage(browser, {
+      deviceScaleFactor: 2.625,
+      serviceWorkers: 'block',
+    });
+    const searchFiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/document-search/')) searchFiles.push(request.url());
+    });
+    await page.goto(fixture!.baseUrl);
+    await dashboard(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(searchFiles).toEqual([]);
+
+    const results = await searchFor(page, WORD);
+    const row = results.getByRole('button', { name: /kitchen-garden\.pdf/ });
+    await row.waitFor();
+    expect(await results.getByText('In documents').isVisible()).toBe(true);
+    expect(await row.innerText()).toContain(`${READER.title}, page 3`);
+    expect(await row.locator('mark').allInnerTexts()).toEqual([WORD]);
+    expect(await results.getByRole('button').count()).toBe(1);
+    expect(searchFiles.some((url) => url.endsWith('/document-search/index.json'))).toBe(true);
+    await page.screenshot({ path: join(OUT, 'document-search-results.png') });
+
+    await row.tap();
+    await page.getByText('page 3 of 5').waitFor();
+    await page.locator('[data-page="3"][data-painted="true"]').waitFor();
+    await page.screenshot({ path: join(OUT, 'document-search-opened.png') });
+    // Back returns to the results as they were.
+    await page.goBack();
+    await row.waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('searches offline after a first visit that never searched', async () => {
+    const { context, page } = await openPhonePage(browser);
+    await page.goto(fixture!.baseUrl);
+    await dashboard(page).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await fixture!.close();
+    fixture = undefined;
+    await context.setOffline(true);
+    await page.reload();
+    await dashboard(page).waitFor({ state: 'visible' });
+    const results = await searchFor(page, 'marowfat');
+    // One letter wrong still finds it, from the stored index.
+    const row = results.getByRole('button', { name: /kitchen-garden\.pdf/ });
+    await row.waitFor();
+    expect(await row.locator('mark').allInnerTexts()).toEqual([WORD]);
+    await context.close();
+  });
+});

@@ -1,0 +1,137 @@
+import MiniSearch from 'minisearch';
+import { describe, expect, it } from 'vitest';
+import type { PdfReaderConfig } from '../../app/config/records';
+import type { DocumentHit } from '../../app/services/documentSearch';
+import { sampleConfig } from '../../app/testing/sampleConfig';
+import { MemoryAssets } from '../../platform/memory/assets';
+import type { SearchIndexFile } from './indexFile';
+import { pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
+import type { IndexedPage } from './searchTerms';
+import { INDEX_OPTIONS } from './searchTerms';
+import { ShippedDocumentSearch } from './shippedDocumentSearch';
+import { makeSnippet } from './snippet';
+
+const config = sampleConfig();
+const readers = config.activities.flatMap((e) => (e.kind === 'pdfReader' ? [e.config] : []));
+const guide = readers[0]!;
+const guidePath = guide.documents.descriptors[0]!.assetPath;
+
+const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+/** The asset files the build writes for `documents` (asset path → page texts). */
+function shipped(documents: Record<string, string[]>): MemoryAssets {
+  const assets = new MemoryAssets();
+  const search = new MiniSearch<IndexedPage>(INDEX_OPTIONS);
+  const pages: [number, number][] = [];
+  Object.entries(documents).forEach(([, texts], number) => {
+    texts.forEach((text, at) => {
+      search.add({ id: pages.length, text });
+      pages.push([number, at + 1]);
+    });
+  });
+  const file: SearchIndexFile = {
+    version: 1,
+    documents: Object.entries(documents).map(([assetPath, texts]) => ({
+      assetPath,
+      pageCount: texts.length,
+    })),
+    pages,
+    index: search.toJSON(),
+  };
+  assets.files.set(SEARCH_INDEX_FILE, encode(file));
+  Object.values(documents).forEach((texts, n) => assets.files.set(pageTextFile(n), encode(texts)));
+  return assets;
+}
+
+function searchOver(assets: MemoryAssets) {
+  const opened: [PdfReaderConfig, DocumentHit][] = [];
+  const search = new ShippedDocumentSearch({
+    config,
+    assets,
+    openHit: (reader, hit) => opened.push([reader, hit]),
+  });
+  return { search, opened };
+}
+
+describe('search inside the shipped documents', () => {
+  it('names the reader, document and page of each hit, with its words marked', async () => {
+    const assets = shipped({
+      [guidePath]: ['Welcome to the app.', 'The heron waits in the shallows of the lake.'],
+      'downloaded_assets/not-listed.pdf': ['A heron that no reader lists.'],
+    });
+    const { search, opened } = searchOver(assets);
+    const hits = await search.search('heron');
+    expect(hits).toEqual([
+      {
+        readerRoute: guide.route,
+        readerTitle: guide.title,
+        documentName: guide.documents.descriptors[0]!.fileName,
+        assetPath: guidePath,
+        page: 2,
+        snippet: { text: 'The heron waits in the shallows of the lake.', marks: [[4, 9]] },
+      },
+    ]);
+    search.open(hits[0]!);
+    expect(opened).toEqual([[guide, hits[0]]]);
+  });
+
+  it('reads the index on the first search only, and again after a failed read', async () => {
+    const assets = shipped({ [guidePath]: ['The heron waits.'] });
+    const index = assets.files.get(SEARCH_INDEX_FILE)!;
+    assets.files.delete(SEARCH_INDEX_FILE);
+    const { search } = searchOver(assets);
+    await expect(search.search('heron')).rejects.toThrow(/Unable to load asset/);
+    assets.files.set(SEARCH_INDEX_FILE, index);
+    expect(await search.search('heron')).toHaveLength(1);
+    // Read once: gone now, still searched.
+    assets.files.delete(SEARCH_INDEX_FILE);
+    expect(await search.search('waits')).toHaveLength(1);
+  });
+
+  it('lists a hit without a snippet when its page texts cannot be read', async () => {
+    const assets = shipped({ [guidePath]: ['The heron waits.'] });
+    assets.files.set(pageTextFile(0), encode({ not: 'texts' }));
+    const { search } = searchOver(assets);
+    const [hit] = await search.search('heron');
+    expect(hit?.page).toBe(1);
+    expect(hit?.snippet).toEqual({ text: '', marks: [] });
+  });
+
+  it('rejects a broken index file', async () => {
+    const assets = shipped({ [guidePath]: ['The heron waits.'] });
+    assets.files.set(SEARCH_INDEX_FILE, new TextEncoder().encode('{"version": 1, "pag'));
+    await expect(searchOver(assets).search.search('heron')).rejects.toThrow();
+  });
+});
+
+describe('a snippet', () => {
+  const terms = new Set(['heron']);
+  const long = `${'Early words of the page come first here. '.repeat(3)}A heron stands. ${'Later words follow on and on. '.repeat(6)}`;
+
+  it.each([
+    [
+      'marks every matching word',
+      'Heron, herons and heron.',
+      'Heron, herons and heron.',
+      ['Heron', 'heron'],
+    ],
+    ['keeps the start of a page without a match', 'No birds here.', 'No birds here.', []],
+    ['flattens line breaks', 'A\nheron\n\nhere', 'A heron here', ['heron']],
+  ])('%s', (_case, text, shown, marked) => {
+    const snippet = makeSnippet(text, terms);
+    expect(snippet.text).toBe(shown);
+    expect(snippet.marks.map(([s, e]) => snippet.text.slice(s, e))).toEqual(marked);
+  });
+
+  it('cuts a long page around the first match at word boundaries', () => {
+    const snippet = makeSnippet(long, terms);
+    expect(snippet.text.startsWith('…')).toBe(true);
+    expect(snippet.text.endsWith('…')).toBe(true);
+    expect(snippet.text.length).toBeLessThanOrEqual(122);
+    expect(snippet.marks.map(([s, e]) => snippet.text.slice(s, e))).toEqual(['heron']);
+    const words = new Set(long.split(/\W+/));
+    for (const word of snippet.text.replaceAll('…', '').trim().split(/\W+/)) {
+      expect(words.has(word)).toBe(true);
+    }
+  });
+});
