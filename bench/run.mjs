@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
+import { measureDocumentSearch } from './documentSearch.mjs';
 import { measureTap } from './tap.mjs';
 import { measureViewerRows, prepareLongPdf, viewerTargetsTable } from './viewer.mjs';
 
@@ -35,8 +36,10 @@ const THROTTLES = listFrom('BENCH_THROTTLES', [1, 4]);
 const VIEWERS = ['ours', 'theirs'];
 const SCROLL_PAGES = 50;
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
-// BENCH_ONLY=tap measures only tap → page 1, while developing.
+// BENCH_ONLY=tap measures only tap → page 1, BENCH_ONLY=search only search inside the
+// documents, while developing.
 const ONLY_TAP = process.env.BENCH_ONLY === 'tap';
+const ONLY_SEARCH = process.env.BENCH_ONLY === 'search';
 
 const WORDS = (
   'the page view renders only what is near the viewport and keeps the main thread free while ' +
@@ -309,10 +312,17 @@ const browser = await launch();
 const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
 let appReport;
+let searchReport;
 let viewerRows;
 let taps;
 try {
+  if (ONLY_SEARCH) {
+    console.log(`\n${await measureDocumentSearch(browser, PHONE, RUNS)}`);
+    process.exit(0);
+  }
   if (!ONLY_TAP) {
+    searchReport = await measureDocumentSearch(browser, PHONE, RUNS);
+    console.log(`\n${searchReport}\n`);
     appReport = await measureApp(browser, PHONE, RUNS);
     console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
     // One unrecorded pass each warms the browser's caches for both.
@@ -358,7 +368,7 @@ if (ONLY_TAP) {
 }
 writeFileSync(join(out, 'results.json'), JSON.stringify(results, null, 2));
 const report = table(results);
-writeFileSync(join(out, 'table.md'), `${appReport}\n\n${report}\n`);
+writeFileSync(join(out, 'table.md'), `${appReport}\n\n${searchReport}\n\n${report}\n`);
 console.log(
   `\nChromium, ${PHONE.width}×${PHONE.height} at device scale ${PHONE.deviceScaleFactor}, ${RUNS} interleaved runs\n`,
 );

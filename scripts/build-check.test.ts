@@ -14,6 +14,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { build, createLogger } from 'vite';
 import type { Logger } from 'vite';
 import { COMPILE_HINT } from './compileHints';
+import { PRECACHE_FILE_LIMIT_BYTES } from './webApp/offlineWorker';
 
 const root = join(import.meta.dirname, '..');
 const fixture = mkdtempSync(join(tmpdir(), 'broken-app-'));
@@ -111,7 +112,7 @@ describe('the production build', () => {
     }, 60_000);
   });
 
-  it('ships the asset folder but not app.json, stray files or links that lead out', async () => {
+  it('ships the asset folder but not app.json, stray files or links that lead out, and stores ahead what fits', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'shipped-app-'));
     const configDir = join(dir, 'app-config');
     const outDir = join(dir, 'dist');
@@ -119,6 +120,11 @@ describe('the production build', () => {
     writeFileSync(join(dir, 'secret.txt'), 'outside the builder output');
     writeFileSync(join(configDir, 'notes.txt'), 'a stray file');
     symlinkSync(join(dir, 'secret.txt'), join(configDir, 'downloaded_assets', 'leak.png'));
+    // Too large for the worker to store ahead: left out of its list, not a build error.
+    writeFileSync(
+      join(configDir, 'downloaded_assets', 'huge.png'),
+      new Uint8Array(PRECACHE_FILE_LIMIT_BYTES + 1),
+    );
     process.env.APP_CONFIG_DIR = configDir;
     try {
       await build({
@@ -133,6 +139,11 @@ describe('the production build', () => {
       expect(existsSync(join(outDir, 'downloaded_assets', 'leak.png'))).toBe(false);
       expect(shipped).toContain(join('downloaded_assets', 'file_1765432108001.png'));
       expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+      const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+      expect(shipped).toContain(join('downloaded_assets', 'huge.png'));
+      expect(worker).not.toContain('huge.png');
+      expect(worker).toContain('file_1765432108001.png');
+      expect(worker).toContain('document-search/index.json');
     } finally {
       delete process.env.APP_CONFIG_DIR;
       rmSync(dir, { recursive: true, force: true });

@@ -58,9 +58,11 @@ describe('the documents search index', () => {
     ['ignores case', 'SHALLOWS', ['a.pdf#1']],
     ['ignores accents both ways', 'cafe', ['a.pdf#2']],
     ['takes the last word as typed so far', 'shall', ['a.pdf#1']],
+    ['takes a short last word whole', 'sha', []],
     ['forgives one typo in a longer word', 'shalows', ['a.pdf#1']],
-    ['does not forgive one in a word of three letters', 'hte', []],
-    ['searches nothing for one letter', 't', []],
+    ['does not forgive one in a word of four letters', 'cafx', []],
+    ['leaves out the commonest words', 'the', []],
+    ['searches nothing for one letter', 'h', []],
   ])('%s', async (_case, query, pages) => {
     const { index } = await indexOf({
       'a.pdf': await pdfOf([['The heron waits in the shallows.'], ['Café au lait, please.']]),

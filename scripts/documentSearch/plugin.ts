@@ -1,6 +1,10 @@
 import type { Plugin } from 'vite';
 import type { AppJson } from '../../src/app/config/schema';
-import { pageTextFile, SEARCH_INDEX_FILE } from '../../src/pdf/search/indexFile';
+import {
+  PAGES_PER_TEXT_FILE,
+  pageTextFile,
+  SEARCH_INDEX_FILE,
+} from '../../src/pdf/search/indexFile';
 import type { DocumentText } from './buildIndex';
 import { buildSearchIndex } from './buildIndex';
 import { pageTexts } from './pageTexts';
@@ -61,13 +65,16 @@ export function documentSearchIndex(options: {
       );
       const { index, texts } = buildSearchIndex(documents);
       this.emitFile({ type: 'asset', fileName: SEARCH_INDEX_FILE, source: JSON.stringify(index) });
-      texts.forEach((pages, number) =>
-        this.emitFile({
-          type: 'asset',
-          fileName: pageTextFile(number),
-          source: JSON.stringify(pages),
-        }),
-      );
+      texts.forEach((pages, number) => {
+        for (let part = 0; part * PAGES_PER_TEXT_FILE < pages.length; part++) {
+          const from = part * PAGES_PER_TEXT_FILE;
+          this.emitFile({
+            type: 'asset',
+            fileName: pageTextFile(number, part),
+            source: JSON.stringify(pages.slice(from, from + PAGES_PER_TEXT_FILE)),
+          });
+        }
+      });
     },
   };
 }

@@ -7,8 +7,18 @@ import { pngSize } from './pngSize.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 
-/** The largest single file the worker stores ahead; larger pictures are kept once fetched. */
+/**
+ * The largest single file the worker stores ahead; a larger picture or search file is left out
+ * (not a build error) and kept once fetched.
+ */
 export const PRECACHE_FILE_LIMIT_BYTES = 5 * 1024 * 1024;
+
+type SizedEntry = { size: number };
+
+/** The precache entries within the limit. */
+export function withinPrecacheLimit<E extends SizedEntry>(entries: E[]): { manifest: E[] } {
+  return { manifest: entries.filter((entry) => entry.size <= PRECACHE_FILE_LIMIT_BYTES) };
+}
 
 /**
  * Everything the app needs to start and draw is stored when the worker installs: the shell, the
@@ -67,7 +77,9 @@ export function offlineWebApp(options: {
     manifest: false,
     workbox: {
       globPatterns: PRECACHE_PATTERNS,
-      maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT_BYTES,
+      // The limit is kept by the transform: Workbox's own turns a large file into a build error.
+      maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
+      manifestTransforms: [withinPrecacheLimit],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       // A first visit's page comes under the worker at once, so what it opens is kept; a new

@@ -15,13 +15,14 @@ export interface PageMatch {
   readonly terms: readonly string[];
 }
 
-// Every word must be on the page; the last one may be a word still being typed; a word of four
-// letters or more may have a typo (one edit, two from ten letters on).
+// Every word must be on the page; the last one, from four letters, may be a word still being
+// typed; a word of five letters or more may have a typo (one edit, two from ten letters on).
+// Shorter words are matched whole: their prefixes and near misses are so many that a query would
+// score most pages of a large app.
 const QUERY_OPTIONS: SearchOptions = {
   combineWith: 'AND',
-  prefix: (_term, at, terms) => at === terms.length - 1,
-  fuzzy: (term) => (term.length >= 4 ? 0.2 : false),
-  maxFuzzy: 2,
+  prefix: (term, at, terms) => at === terms.length - 1 && term.length >= 4,
+  fuzzy: (term) => (term.length >= 10 ? 2 : term.length >= 5 ? 1 : false),
 };
 
 /** The documents' full-text index as the build wrote it, queried in memory. */

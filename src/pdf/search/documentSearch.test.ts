@@ -5,7 +5,7 @@ import type { DocumentHit } from '../../app/services/documentSearch';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { MemoryAssets } from '../../platform/memory/assets';
 import type { SearchIndexFile } from './indexFile';
-import { pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
+import { PAGES_PER_TEXT_FILE, pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
 import type { IndexedPage } from './searchTerms';
 import { INDEX_OPTIONS } from './searchTerms';
 import { ShippedDocumentSearch } from './shippedDocumentSearch';
@@ -39,7 +39,15 @@ function shipped(documents: Record<string, string[]>): MemoryAssets {
     index: search.toJSON(),
   };
   assets.files.set(SEARCH_INDEX_FILE, encode(file));
-  Object.values(documents).forEach((texts, n) => assets.files.set(pageTextFile(n), encode(texts)));
+  Object.values(documents).forEach((texts, n) => {
+    for (let part = 0; part * PAGES_PER_TEXT_FILE < texts.length; part++) {
+      const from = part * PAGES_PER_TEXT_FILE;
+      assets.files.set(
+        pageTextFile(n, part),
+        encode(texts.slice(from, from + PAGES_PER_TEXT_FILE)),
+      );
+    }
+  });
   return assets;
 }
 
@@ -75,6 +83,15 @@ describe('search inside the shipped documents', () => {
     expect(opened).toEqual([[guide, hits[0]]]);
   });
 
+  it('takes the snippet of a page of a long document from the part that holds it', async () => {
+    const pages = Array.from({ length: 60 }, (_, i) => `Page ${i + 1} of plain words.`);
+    pages[51] = 'Here on page fifty-two the heron waits.';
+    const { search } = searchOver(shipped({ [guidePath]: pages }));
+    const [hit] = await search.search('heron');
+    expect(hit?.page).toBe(52);
+    expect(hit?.snippet.text).toBe('Here on page fifty-two the heron waits.');
+  });
+
   it('reads the index on the first search only, and again after a failed read', async () => {
     const assets = shipped({ [guidePath]: ['The heron waits.'] });
     const index = assets.files.get(SEARCH_INDEX_FILE)!;
@@ -90,7 +107,7 @@ describe('search inside the shipped documents', () => {
 
   it('lists a hit without a snippet when its page texts cannot be read', async () => {
     const assets = shipped({ [guidePath]: ['The heron waits.'] });
-    assets.files.set(pageTextFile(0), encode({ not: 'texts' }));
+    assets.files.set(pageTextFile(0, 0), encode({ not: 'texts' }));
     const { search } = searchOver(assets);
     const [hit] = await search.search('heron');
     expect(hit?.page).toBe(1);

@@ -3,7 +3,7 @@ import type { Options } from 'minisearch';
 /**
  * How text becomes search terms, the same at build time (indexing pages) and at run time
  * (queries, snippet marks): words of letters and digits, lower case, without diacritics, so
- * "Café" and "cafe" meet.
+ * "Café" and "cafe" meet; the commonest words are not indexed.
  */
 
 // Letters and digits of any script; an apostrophe or hyphen inside a word splits it.
@@ -15,6 +15,18 @@ export function normaliseTerm(word: string): string {
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase();
+}
+
+// The commonest English words, on nearly every page: left out of the index and of queries, so a
+// query never scores every page for them.
+const STOP_WORDS = new Set(
+  'a an and are as at be but by for from in is it of on or that the this to was with'.split(' '),
+);
+
+/** A term as the index keeps it, or null for a word it leaves out. */
+export function indexTerm(word: string): string | null {
+  const term = normaliseTerm(word);
+  return STOP_WORDS.has(term) ? null : term;
 }
 
 /** The words of `text`, as written. */
@@ -31,9 +43,9 @@ export function wordSpans(text: string): { start: number; end: number; term: str
   }));
 }
 
-/** Whether a query is worth searching the documents for: a word of two characters or more. */
+/** Whether a query is worth searching the documents for: an indexed word of two characters or more. */
 export function searchable(query: string): boolean {
-  return words(query).some((word) => normaliseTerm(word).length >= 2);
+  return words(query).some((word) => (indexTerm(word)?.length ?? 0) >= 2);
 }
 
 /** One indexed page: its id in the index and its text. */
@@ -47,5 +59,5 @@ export const INDEX_OPTIONS: Options<IndexedPage> = {
   fields: ['text'],
   idField: 'id',
   tokenize: words,
-  processTerm: normaliseTerm,
+  processTerm: indexTerm,
 };

@@ -3,7 +3,7 @@ import type { DocumentHit, DocumentSearch } from '../../app/services/documentSea
 import type { AssetBundle } from '../../platform/ports';
 import type { DocumentIndex } from './documentIndex';
 import type { SearchIndexFile } from './indexFile';
-import { pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
+import { PAGES_PER_TEXT_FILE, pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
 import { makeSnippet } from './snippet';
 import { searchable } from './searchTerms';
 
@@ -34,15 +34,15 @@ const isPageTexts = (value: unknown): value is string[] =>
 
 /**
  * Searches the index the build made of the shipped documents. The index (and its library) is
- * read with the first search, each document's page texts with the first hit on it; a failed
- * read is tried again by the next search.
+ * read with the first search, each file of page texts with the first hit on one of its pages; a
+ * failed read is tried again by the next search.
  */
 export class ShippedDocumentSearch implements DocumentSearch {
   readonly #assets: AssetBundle;
   readonly #listings: Map<string, Listing>;
   readonly #openHit: (reader: PdfReaderConfig, hit: DocumentHit) => void;
   #index: Promise<DocumentIndex> | undefined;
-  readonly #texts = new Map<number, Promise<readonly string[]>>();
+  readonly #texts = new Map<string, Promise<readonly string[]>>();
 
   constructor(options: {
     config: AppConfig;
@@ -58,15 +58,15 @@ export class ShippedDocumentSearch implements DocumentSearch {
     if (!searchable(query)) return [];
     const index = await this.#loadIndex();
     const matches = index.search(query).filter((m) => this.#listings.has(m.document.assetPath));
-    const texts = new Map<number, readonly string[]>();
-    await Promise.all(
-      [...new Set(matches.map((m) => m.documentNumber))].map(async (number) => {
-        texts.set(number, await this.#pageTexts(number));
-      }),
+    const part = (page: number) => Math.floor((page - 1) / PAGES_PER_TEXT_FILE);
+    const files = [...new Set(matches.map((m) => pageTextFile(m.documentNumber, part(m.page))))];
+    const texts = new Map(
+      await Promise.all(files.map(async (file) => [file, await this.#pageTexts(file)] as const)),
     );
     return matches.map(({ document, documentNumber, page, terms }) => {
       const { reader, name } = this.#listings.get(document.assetPath)!;
-      const text = texts.get(documentNumber)?.[page - 1] ?? '';
+      const inFile = texts.get(pageTextFile(documentNumber, part(page)));
+      const text = inFile?.[(page - 1) % PAGES_PER_TEXT_FILE] ?? '';
       return {
         readerRoute: reader.route,
         readerTitle: reader.title,
@@ -98,18 +98,18 @@ export class ShippedDocumentSearch implements DocumentSearch {
     return loading;
   }
 
-  /** A document's page texts; none when they cannot be read (its hits show no snippet). */
-  #pageTexts(number: number): Promise<readonly string[]> {
-    let texts = this.#texts.get(number);
+  /** The page texts of one file; none when it cannot be read (its hits show no snippet). */
+  #pageTexts(file: string): Promise<readonly string[]> {
+    let texts = this.#texts.get(file);
     if (!texts) {
-      texts = readJson(this.#assets, pageTextFile(number)).then((value) => {
-        if (!isPageTexts(value)) throw new Error(`${pageTextFile(number)} is not page texts`);
+      texts = readJson(this.#assets, file).then((value) => {
+        if (!isPageTexts(value)) throw new Error(`${file} is not page texts`);
         return value;
       });
-      this.#texts.set(number, texts);
+      this.#texts.set(file, texts);
     }
     return texts.catch(() => {
-      this.#texts.delete(number);
+      this.#texts.delete(file);
       return [];
     });
   }
