@@ -107,6 +107,7 @@ export default defineConfig(({ command }) => ({
     documentSearchIndex({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),
+      cacheDir: join(import.meta.dirname, 'node_modules', '.cache', 'document-text'),
     }),
     offlineWebApp({
       appJson: checkedAppJson,

@@ -194,13 +194,13 @@ async function typeRun(browser, phone, url, queries, throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.evaluate(watchResults);
-    // The first keystrokes load the index: timed apart.
+    // The first word long enough to search loads the index: timed apart.
     const first = Date.now();
-    await page.keyboard.type(queries[0].slice(0, 2));
+    await page.keyboard.type(queries[0].slice(0, 4));
     await dashboard.getByText('In documents').waitFor({ timeout: 60000 });
     const firstResults = Date.now() - first;
     const withFirst = fetched.length;
-    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(300);
     await page.evaluate(() => {

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppJson } from '../../src/app/config/schema';
 import {
@@ -20,6 +23,23 @@ export function shippedDocuments(json: AppJson): string[] {
 }
 
 /**
+ * The page texts of a file, kept in `cacheDir` under the hash of its bytes: every build of the
+ * same documents (the browser tests build many apps from the sample) reads each file once.
+ */
+async function cachedPageTexts(bytes: Uint8Array, cacheDir: string | undefined): Promise<string[]> {
+  if (cacheDir === undefined) return pageTexts(bytes);
+  const file = join(cacheDir, `${createHash('sha256').update(bytes).digest('hex')}.json`);
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as string[];
+  } catch {
+    const texts = await pageTexts(bytes);
+    mkdirSync(cacheDir, { recursive: true });
+    writeFileSync(file, JSON.stringify(texts));
+    return texts;
+  }
+}
+
+/**
  * Reads the text of each document; one that cannot be read, or has no text at all (scanned
  * pages), is left out with a warning naming it, and never stops the build.
  */
@@ -27,12 +47,13 @@ export async function readDocuments(
   paths: readonly string[],
   readAsset: (path: string) => Uint8Array,
   warn: (message: string) => void,
+  cacheDir?: string,
 ): Promise<DocumentText[]> {
   const documents: DocumentText[] = [];
   for (const assetPath of paths) {
     let pages: string[];
     try {
-      pages = await pageTexts(readAsset(assetPath));
+      pages = await cachedPageTexts(readAsset(assetPath), cacheDir);
     } catch (error) {
       warn(`document search: ${assetPath} left out, its text could not be read (${String(error)})`);
       continue;
@@ -53,6 +74,8 @@ export async function readDocuments(
 export function documentSearchIndex(options: {
   appJson: () => AppJson;
   readAsset: (path: string) => Uint8Array;
+  /** Where the texts read are kept between builds. */
+  cacheDir?: string;
 }): Plugin {
   return {
     name: 'document-search-index',
@@ -60,8 +83,11 @@ export function documentSearchIndex(options: {
     async generateBundle() {
       const json = options.appJson();
       if (!json.documentSearch) return;
-      const documents = await readDocuments(shippedDocuments(json), options.readAsset, (message) =>
-        this.warn(message),
+      const documents = await readDocuments(
+        shippedDocuments(json),
+        options.readAsset,
+        (message) => this.warn(message),
+        options.cacheDir,
       );
       const { index, texts } = buildSearchIndex(documents);
       this.emitFile({ type: 'asset', fileName: SEARCH_INDEX_FILE, source: JSON.stringify(index) });
