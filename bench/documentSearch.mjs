@@ -147,12 +147,16 @@ function sizes(dist) {
 
 /**
  * Records the frame after each change of the results, so a keystroke's "results drawn" is the
- * first frame after the last change it caused.
+ * first frame after the last change it caused; only the results are watched, not the ads or the
+ * field.
  */
-function watchResults() {
+function watchResults(dashboard) {
+  const results = document.querySelector(
+    `[data-route="${dashboard}"] [data-testid="search-results"]`,
+  );
   window.resultFrames = [];
   new MutationObserver(() => requestAnimationFrame((now) => window.resultFrames.push(now))).observe(
-    document.body,
+    results,
     { subtree: true, childList: true, characterData: true },
   );
   window.keyTimes = [];
@@ -193,13 +197,13 @@ async function typeRun(browser, phone, url, queries, throttle) {
     await dashboard.getByRole('search').locator('input:focus').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.evaluate(watchResults);
     // The first word long enough to search loads the index: timed apart.
     const first = Date.now();
     await page.keyboard.type(queries[0].slice(0, 4));
     await dashboard.getByText('In documents').waitFor({ timeout: 60000 });
     const firstResults = Date.now() - first;
     const withFirst = fetched.length;
+    await page.evaluate(watchResults, DASHBOARD);
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import MiniSearch from 'minisearch';
 import type { IndexedDocument, SearchIndexFile } from '../../src/pdf/search/indexFile';
 import type { IndexedPage } from '../../src/pdf/search/searchTerms';
-import { INDEX_OPTIONS } from '../../src/pdf/search/searchTerms';
+import { INDEX_OPTIONS } from '../../src/pdf/search/searchTerms.ts';
 
 /** A document's text, page by page. */
 export interface DocumentText {

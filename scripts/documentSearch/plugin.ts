@@ -7,10 +7,10 @@ import {
   PAGES_PER_TEXT_FILE,
   pageTextFile,
   SEARCH_INDEX_FILE,
-} from '../../src/pdf/search/indexFile';
+} from '../../src/pdf/search/indexFile.ts';
 import type { DocumentText } from './buildIndex';
-import { buildSearchIndex } from './buildIndex';
-import { pageTexts } from './pageTexts';
+import { buildSearchIndex } from './buildIndex.ts';
+import { pageTexts } from './pageTexts.ts';
 
 /** Every document the app's readers list, each once, in configuration order. */
 export function shippedDocuments(json: AppJson): string[] {

@@ -20,6 +20,8 @@ export interface DocumentHit {
 export interface DocumentSearch {
   /** The best pages for `query`, best first; rejects when the index cannot be read. */
   search(query: string): Promise<readonly DocumentHit[]>;
+  /** Starts reading the index for a search about to be typed (the search bar opened). */
+  prepare(): void;
   /** Opens the hit's reader and document at its page, through the navigation flow. */
   open(hit: DocumentHit): void;
 }

@@ -14,7 +14,11 @@ const hit: DocumentHit = {
 };
 
 function documentSearch(search: DocumentSearch['search']) {
-  return { search: vi.fn(search), open: vi.fn<(hit: DocumentHit) => void>() };
+  return {
+    search: vi.fn(search),
+    prepare: vi.fn(),
+    open: vi.fn<(hit: DocumentHit) => void>(),
+  };
 }
 
 async function typeInSearch(text: string) {
@@ -29,6 +33,7 @@ describe('the search results inside the documents', () => {
     const documents = documentSearch(async () => [hit]);
     renderApp({ documentSearch: documents });
     await typeInSearch('heron');
+    expect(documents.prepare).toHaveBeenCalledOnce();
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(within(results).getByText('In documents')).toBeTruthy();
     expect(screen.queryByText('No matches found')).toBeNull();

@@ -44,6 +44,11 @@ export class DocumentHitsModel extends StateHolder<DocumentHitsState> {
     if (ticket === this.#latest) this.emit({ hits, searching: false, failed: false });
   }
 
+  /** The search bar opened: the documents' index may start loading. */
+  prepare(): void {
+    this.#search?.prepare();
+  }
+
   /** Opens a hit's page in its reader. */
   open(hit: DocumentHit): void {
     this.#search?.open(hit);

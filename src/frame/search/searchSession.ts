@@ -35,6 +35,7 @@ export class SearchSession implements Closable {
 
   open(): void {
     this.mode.add('OpenSearch');
+    this.documents.prepare();
   }
 
   /** The field's text changed. */

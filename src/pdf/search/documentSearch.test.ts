@@ -92,16 +92,18 @@ describe('search inside the shipped documents', () => {
     expect(hit?.snippet.text).toBe('Here on page fifty-two the heron waits.');
   });
 
-  it('reads the index on the first search only, and again after a failed read', async () => {
+  it('reads the index once, ahead when asked, and again after a failed read', async () => {
     const assets = shipped({ [guidePath]: ['The heron waits.'] });
     const index = assets.files.get(SEARCH_INDEX_FILE)!;
     assets.files.delete(SEARCH_INDEX_FILE);
     const { search } = searchOver(assets);
+    search.prepare();
     await expect(search.search('heron')).rejects.toThrow(/Unable to load asset/);
     assets.files.set(SEARCH_INDEX_FILE, index);
     expect(await search.search('heron')).toHaveLength(1);
     // Read once: gone now, still searched.
     assets.files.delete(SEARCH_INDEX_FILE);
+    search.prepare();
     expect(await search.search('waits')).toHaveLength(1);
   });
 

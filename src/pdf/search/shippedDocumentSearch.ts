@@ -34,7 +34,7 @@ const isPageTexts = (value: unknown): value is string[] =>
 
 /**
  * Searches the index the build made of the shipped documents. The index (and its library) is
- * read with the first search, each file of page texts with the first hit on one of its pages; a
+ * read with the first search (from the opening of the search bar), each file of page texts with the first hit on one of its pages; a
  * failed read is tried again by the next search.
  */
 export class ShippedDocumentSearch implements DocumentSearch {
@@ -76,6 +76,10 @@ export class ShippedDocumentSearch implements DocumentSearch {
         snippet: makeSnippet(text, new Set(terms)),
       };
     });
+  }
+
+  prepare(): void {
+    this.#loadIndex().catch(() => undefined);
   }
 
   open(hit: DocumentHit): void {
