@@ -28,7 +28,8 @@ async function typeInSearch(text: string) {
   });
 }
 
-describe('the search results inside the documents', () => {
+// The first test draws the whole app and loads the results' code: seconds on a busy machine.
+describe('the search results inside the documents', { timeout: 15_000 }, () => {
   it('lists a page found only in a document, its word marked, and opens it on a tap', async () => {
     const documents = documentSearch(async () => [hit]);
     renderApp({ documentSearch: documents });
