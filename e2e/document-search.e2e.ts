@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import type { FixtureApp } from './support/fixtureApp';
-import { serveFixtureApp, withoutInterstitials } from './support/fixtureApp';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { onFixtureApp } from './support/appTest';
+import type { FixtureDraft } from './support/fixtureApp';
+import { withoutInterstitials } from './support/fixtureApp';
 import { openSearch } from './support/search';
 
 const OUT = join(import.meta.dirname, 'out');
@@ -34,29 +34,21 @@ async function guidePdf(): Promise<Uint8Array> {
   return pdf.save();
 }
 
-let browser: Browser;
-let fixture: FixtureApp | undefined;
+/** The sample with the reader's one document `guidePdf`, and a broken file in another reader. */
+async function withGuide(draft: FixtureDraft) {
+  const assetPath = `downloaded_assets/${READER.id}/file_1765432200000.pdf`;
+  draft.writeAsset(assetPath, await guidePdf());
+  const reader = draft.app.activities.find((a) => a.id === READER.id)!;
+  reader.documents = [{ name: 'kitchen-garden.pdf', assetPath }];
+  // A file that is no PDF: the build leaves it out of the index and goes on.
+  const broken = `downloaded_assets/${BROKEN_READER}/file_1765432200001.pdf`;
+  draft.writeAsset(broken, new TextEncoder().encode('%PDF-1.7 cut short'));
+  const other = draft.app.activities.find((a) => a.id === BROKEN_READER)!;
+  other.documents = [{ name: 'broken.pdf', assetPath: broken }];
+  withoutInterstitials(draft);
+}
 
-beforeAll(async () => {
-  fixture = await serveFixtureApp('document-search-e2e', async (draft) => {
-    const assetPath = `downloaded_assets/${READER.id}/file_1765432200000.pdf`;
-    draft.writeAsset(assetPath, await guidePdf());
-    const reader = draft.app.activities.find((a) => a.id === READER.id)!;
-    reader.documents = [{ name: 'kitchen-garden.pdf', assetPath }];
-    // A file that is no PDF: the build leaves it out of the index and goes on.
-    const broken = `downloaded_assets/${BROKEN_READER}/file_1765432200001.pdf`;
-    draft.writeAsset(broken, new TextEncoder().encode('%PDF-1.7 cut short'));
-    const other = draft.app.activities.find((a) => a.id === BROKEN_READER)!;
-    other.documents = [{ name: 'broken.pdf', assetPath: broken }];
-    withoutInterstitials(draft);
-  });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await fixture?.close();
-});
+const it = onFixtureApp('document-search-e2e', withGuide);
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 
@@ -67,16 +59,15 @@ async function searchFor(page: Page, text: string) {
 }
 
 describe('search inside the documents', () => {
-  it('finds a word of a page body, loading the index with the first search, and opens that page', async () => {
-    const { context, page, pageErrors } = await openPhonePage(browser, {
-      deviceScaleFactor: 2.625,
-      serviceWorkers: 'block',
-    });
+  it('finds a word of a page body, loading the index with the first search, and opens that page', async ({
+    app,
+  }) => {
+    const { page } = await app.page({ deviceScaleFactor: 2.625, serviceWorkers: 'block' });
     const searchFiles: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/document-search/')) searchFiles.push(request.url());
     });
-    await page.goto(fixture!.baseUrl);
+    await page.goto(app.served.url);
     await dashboard(page).waitFor();
     await page.waitForLoadState('networkidle');
     expect(searchFiles).toEqual([]);
@@ -98,18 +89,15 @@ describe('search inside the documents', () => {
     // Back returns to the results as they were.
     await page.goBack();
     await row.waitFor();
-    expect(pageErrors).toEqual([]);
-    await context.close();
   });
 
-  it('searches offline after a first visit that never searched', async () => {
-    const { context, page } = await openPhonePage(browser);
-    await page.goto(fixture!.baseUrl);
-    await dashboard(page).waitFor();
+  it('searches offline after a first visit that never searched', async ({ app }) => {
+    // The test stops this server itself.
+    const served = await app.serve('document-search-offline-e2e', withGuide);
+    const { context, page } = await app.open({ served });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-    await fixture!.close();
-    fixture = undefined;
+    await served.close();
     await context.setOffline(true);
     await page.reload();
     await dashboard(page).waitFor({ state: 'visible' });
@@ -118,6 +106,5 @@ describe('search inside the documents', () => {
     const row = results.getByRole('button', { name: /kitchen-garden\.pdf/ });
     await row.waitFor();
     expect(await row.locator('mark').allInnerTexts()).toEqual([WORD]);
-    await context.close();
   });
 });

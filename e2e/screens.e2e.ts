@@ -124,9 +124,11 @@ describe('screens at phone size', () => {
     await p.keyboard.type('pdf');
     const results = dashboard.getByRole('list', { name: 'Search results' });
     await results.waitFor({ state: 'visible' });
+    // The readers first; the sample's guide says "PDF" in its text, so its page follows them.
+    await results.getByText('In documents').waitFor();
     await expect
-      .poll(() => results.getByRole('button').allTextContents())
-      .toEqual(readers.map((r) => r.title));
+      .poll(async () => (await results.getByRole('button').allTextContents()).slice(0, 4))
+      .toEqual([...readers.map((r) => r.title), expect.stringMatching(/^getting-started\.pdf/)]);
     await p.waitForTimeout(300);
     await p.screenshot({ path: join(OUT, 'screens-search.png') });
     await results.getByRole('button', { name: readers[2]!.title }).tap();
