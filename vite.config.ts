@@ -7,11 +7,11 @@ import { compileHints } from './scripts/compileHints.ts';
 import { iconFonts } from './scripts/iconFonts.ts';
 import { preloadChunks } from './scripts/preloadChunks.ts';
 import { stylesAfterFirstPaint } from './scripts/stylesAfterFirstPaint.ts';
-import { contrastWarnings, formatContrastWarning } from './src/app/config/contrastCheck.ts';
 import { contentPolicy } from './src/app/config/contentPolicy.ts';
 import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint.ts';
 import type { AppJson } from './src/app/config/schema';
-import { fileLabel, readBuilderOutput, shippedAssets } from './scripts/builderOutput.ts';
+import { shippedAssets } from './scripts/builderOutput.ts';
+import { checkBuilderOutput } from './scripts/checkBuilderOutput.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 
@@ -41,17 +41,10 @@ function builderOutput(): Plugin {
     name: 'builder-output',
     buildStart() {
       this.addWatchFile(join(configDir, 'app.json'));
-      const result = readBuilderOutput(configDir);
+      const result = checkBuilderOutput(configDir);
       if (!result.ok) this.error(result.message);
       checked = result.value;
-      // Poor contrast is the builder's call unless they ask for it to stop the build.
-      const contrast = contrastWarnings(checked).map(formatContrastWarning);
-      if (contrast.length > 0 && process.env.APP_CONFIG_STRICT === '1') {
-        this.error(
-          `${fileLabel(join(configDir, 'app.json'))} has ${contrast.length} contrast problem(s):\n  ${contrast.join('\n  ')}`,
-        );
-      }
-      for (const line of contrast) this.warn(`contrast: ${line}`);
+      for (const line of result.warnings) this.warn(line);
     },
     transformIndexHtml(html, { server }) {
       if (!checked || !html.includes(FIRST_PAINT_SLOT))

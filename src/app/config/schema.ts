@@ -181,6 +181,8 @@ const analyticsKey = z
   .regex(/^([A-Z0-9]{20})?$/, '20 upper-case letters and digits, or empty');
 
 export const appJsonSchema = z.strictObject({
+  /** Where editors find the schema of this file. */
+  $schema: z.string().optional(),
   appName: z.string().min(1),
   versionName: dottedVersion,
   versionCode: z.number().int().nonnegative(),
