@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, ViteDevServer } from 'vite';
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { iconFonts } from './scripts/iconFonts.ts';
@@ -11,7 +11,9 @@ import { contentPolicy } from './src/app/config/contentPolicy.ts';
 import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint.ts';
 import type { AppJson } from './src/app/config/schema';
 import { shippedAssets } from './scripts/builderOutput.ts';
+import type { BuilderCheck } from './scripts/checkBuilderOutput';
 import { checkBuilderOutput } from './scripts/checkBuilderOutput.ts';
+import { checkOnSave, reportCheck } from './scripts/checkOnSave.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 
@@ -24,29 +26,49 @@ const FIRST_PAINT_NAME_SLOT = '<!--app-first-paint-name-->';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
 let checked: AppJson | undefined;
+/** What is wrong with the builder output now; the development server runs on through it. */
+let problems: string | undefined;
 
 /** The builder's output as checked by this build, for the plugins that derive files from it. */
 function checkedAppJson(): AppJson {
-  if (!checked) throw new Error('The builder output has not been checked yet.');
+  if (!checked) throw new Error(problems ?? 'The builder output has not been checked yet.');
   return checked;
 }
 
+/** Checks the builder output again; the last valid one stays for what is already derived. */
+function recheck(): BuilderCheck {
+  const result = checkBuilderOutput(configDir);
+  if (result.ok) checked = result.value;
+  problems = result.ok ? undefined : result.message;
+  return result;
+}
+
 /**
- * Checks the builder's output and stops the build on any problem, listing every one. The checked
+ * Checks the builder's output and stops the build on any problem, listing every one; the
+ * development server instead shows them over the page until a save puts them right. The checked
  * value is what the app imports, so the app itself carries no schema code; `index.html` gets the
  * app's name and first background from it.
  */
 function builderOutput(): Plugin {
+  let serving: ViteDevServer | undefined;
   return {
     name: 'builder-output',
+    configureServer(server) {
+      serving = server;
+      checkOnSave(server, configDir, recheck);
+    },
     buildStart() {
       this.addWatchFile(join(configDir, 'app.json'));
-      const result = checkBuilderOutput(configDir);
+      const result = recheck();
+      if (serving) return reportCheck(serving, result);
       if (!result.ok) this.error(result.message);
-      checked = result.value;
       for (const line of result.warnings) this.warn(line);
     },
     transformIndexHtml(html, { server }) {
+      // The page the development server answers with while the output has never been valid:
+      // the app's script then fails on the problems, which the overlay shows.
+      if (!checked && server)
+        return html.replace(FIRST_PAINT_SLOT, '').replace(FIRST_PAINT_NAME_SLOT, '');
       if (!checked || !html.includes(FIRST_PAINT_SLOT))
         throw new Error(`index.html needs ${FIRST_PAINT_SLOT} in its head for the app's name.`);
       if (!html.includes(FIRST_PAINT_NAME_SLOT))
@@ -79,6 +101,7 @@ function builderOutput(): Plugin {
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
+      if (problems) throw new Error(problems);
       return `export default ${JSON.stringify(checked)};`;
     },
   };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { DocumentedObject, FieldDoc } from '../src/app/config/fieldDocs';
-import { FIELD_DOCS } from '../src/app/config/fieldDocs';
-import { appJsonSchema } from '../src/app/config/schema';
+import { FIELD_DOCS } from '../src/app/config/fieldDocs.ts';
+import { appJsonSchema } from '../src/app/config/schema.ts';
 
 /** The schema's file beside `app.json`, as the sample's `$schema` names it. */
 export const SCHEMA_FILE = 'app.schema.json';

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { activitySchema, appJsonSchema, colourRolesSchema, textStyleSchema } from './schema';
+import { activitySchema, appJsonSchema, colourRolesSchema, textStyleSchema } from './schema.ts';
 
 /** What an editor and the reference page say of one field of `app.json`. */
 export interface FieldDoc {
