@@ -101,7 +101,8 @@ function builderOutput(): Plugin {
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      if (problems) throw new Error(problems);
+      // Without a stack: the overlay then shows the problems alone, not this plugin's insides.
+      if (problems) throw Object.assign(new Error(problems), { stack: '' });
       return `export default ${JSON.stringify(checked)};`;
     },
   };
