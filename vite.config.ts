@@ -16,6 +16,7 @@ import { checkBuilderOutput } from './scripts/checkBuilderOutput.ts';
 import { checkOnSave, reportCheck } from './scripts/checkOnSave.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
+import { pageIcons } from './scripts/webApp/pageIcons.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -127,6 +128,10 @@ export default defineConfig(({ command }) => ({
       cacheDir: join(import.meta.dirname, 'node_modules', '.cache', 'document-text'),
     }),
     offlineWebApp({
+      appJson: checkedAppJson,
+      readAsset: (path) => readFileSync(join(configDir, path)),
+    }),
+    pageIcons({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),
     }),

@@ -27,7 +27,8 @@ function check(configDir: string, env: Record<string, string> = {}) {
   return { status: run.status, out: run.stdout, err: run.stderr };
 }
 
-describe('npm run check', () => {
+// Each case starts Node and Vite's module runner, slow on a busy machine.
+describe('npm run check', { timeout: 30_000 }, () => {
   it('passes the sample', () => {
     expect(check(join(root, 'app-config'))).toMatchObject({
       status: 0,

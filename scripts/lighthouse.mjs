@@ -3,7 +3,9 @@
 // did not pass.
 //   npm run lighthouse          (LIGHTHOUSE_RUNS=n runs per form, 3 by default)
 import console from 'node:console';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -13,6 +15,8 @@ import lighthousePackage from 'lighthouse/package.json' with { type: 'json' };
 import { findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+// Every run's whole report, for a closer look in Lighthouse's viewer.
+const OUT = join(import.meta.dirname, '..', 'bench', 'out', 'lighthouse');
 const FLAGS = [
   '--headless',
   '--disable-gpu',
@@ -112,6 +116,8 @@ try {
         config,
       );
       runs.push(result.lhr);
+      mkdirSync(OUT, { recursive: true });
+      writeFileSync(join(OUT, `${form.split(' ')[0]}-${run + 1}.json`), result.report);
     }
     const scores = CATEGORIES.map((id) =>
       Math.round(median(runs.map((lhr) => lhr.categories[id].score ?? 0)) * 100),
@@ -131,7 +137,9 @@ try {
   await server.close();
 }
 
-console.log(`Lighthouse ${lighthousePackage.version} on ${url}, medians of ${RUNS} runs\n`);
+console.log(
+  `Lighthouse ${lighthousePackage.version} on ${url}, medians of ${RUNS} runs (reports in ${OUT})\n`,
+);
 console.log(
   `| | ${['performance', 'accessibility', 'best practices', 'SEO', ...METRICS.map(([name]) => name)].join(' | ')} |`,
 );

@@ -22,15 +22,17 @@ export function withinPrecacheLimit<E extends SizedEntry>(entries: E[]): { manif
 
 /**
  * Everything the app needs to start and draw is stored when the worker installs: the shell, the
- * fonts (woff2 only: every browser with service workers reads it), the builder's pictures, the
- * manifest, pdf.js's standard fonts and decoders, and the documents' search index with their page
- * texts (so search works offline from the first visit, though the app reads them only on its
- * first search). The character maps (1.2 MB in 168 files, needed by few documents) and the
- * documents themselves are stored the first time they are read.
+ * fonts (woff2 only: every browser with service workers reads it), the builder's pictures and
+ * the page icons, the manifest, pdf.js's decoders, and the documents' search index with their
+ * page texts (so search works offline from the first visit, though the app reads them only on its
+ * first search). pdf.js's standard fonts (0.8 MB, each read only by documents that name it
+ * without embedding it), its character maps (1.2 MB in 168 files, needed by few documents) and
+ * the documents themselves are stored the first time they are read.
  */
 const PRECACHE_PATTERNS = [
   '**/*.{html,js,mjs,css,woff2,webmanifest}',
-  'assets/*.{pfb,ttf,wasm}',
+  'icons/*.png',
+  'assets/*.wasm',
   'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
   'document-search/*.json',
 ];
@@ -104,7 +106,7 @@ export function offlineWebApp(options: {
           },
         },
         {
-          // Build files left out of the precache (pdf.js's character maps): their names carry
+          // Build files left out of the precache (pdf.js's fonts and maps): their names carry
           // a content hash, so a stored copy is never stale.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
           handler: 'CacheFirst',

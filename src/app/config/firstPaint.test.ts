@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleAppJson } from '../testing/sampleConfig';
-import { firstPaintBody, firstPaintHead } from './firstPaint';
+import { firstCardPicture, firstPaintBody, firstPaintHead } from './firstPaint';
 import type { AppJson } from './schema';
 
 const APP_BACKGROUND = 0xff181001;
@@ -35,6 +35,9 @@ describe('firstPaintHead', () => {
     const head = firstPaintHead(named);
     expect(head).toContain('<title>Notes &amp; &lt;Quotes&gt; &quot;1&quot;</title>');
     expect(head).toContain('content="Notes &amp; &lt;Quotes&gt; &quot;1&quot;"');
+    expect(head).toContain(
+      '<meta name="description" content="Notes &amp; &lt;Quotes&gt; &quot;1&quot;, by',
+    );
     expect(head).not.toMatch(/<script/);
     expect(firstPaintBody(named)).toBe(
       '<p class="first-paint">Notes &amp; &lt;Quotes&gt; &quot;1&quot;</p>',
@@ -53,5 +56,43 @@ describe('firstPaintHead', () => {
     const colours = { ...sampleAppJson.theme.colours, background, onBackground };
     const head = firstPaintHead({ ...app(), theme: { ...sampleAppJson.theme, colours } });
     expect(head).toMatch(new RegExp(`\\.first-paint\\{[^}]*color:${css.replace(/[()]/g, '\\$&')}`));
+  });
+});
+
+describe('firstCardPicture', () => {
+  type CardRefs = Extract<AppJson['activities'][number], { kind: 'dashboard' }>['cardRefs'];
+  const main = sampleAppJson.activities.find(
+    (a) => a.kind === 'dashboard' && '/' + a.id === sampleAppJson.initialRoute,
+  );
+  /** The sample with the main dashboard's cards in another order. */
+  const withCards = (order: (refs: CardRefs) => CardRefs): AppJson => ({
+    ...sampleAppJson,
+    activities: sampleAppJson.activities.map((a) =>
+      a === main && a.kind === 'dashboard' ? { ...a, cardRefs: order(a.cardRefs) } : a,
+    ),
+  });
+
+  it.each([
+    [
+      'the first card',
+      withCards((refs) => refs),
+      'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/',
+    ],
+    ['past a native ad card', withCards((refs) => refs.slice(2)), 'downloaded_assets/linkcard_'],
+    [
+      'none on a dashboard of native ads',
+      withCards((refs) => refs.filter((r) => r.cardKey.startsWith('nativeadcard_'))),
+      undefined,
+    ],
+  ])('is the picture of %s', (_, app, start) => {
+    const picture = firstCardPicture(app);
+    if (start === undefined) expect(picture).toBeUndefined();
+    else expect(picture).toMatch(new RegExp(`^${start}`));
+  });
+
+  it('is asked for by the page head', () => {
+    expect(firstPaintHead(sampleAppJson)).toContain(
+      `<link rel="preload" as="image" href="${firstCardPicture(sampleAppJson)}" fetchpriority="high" />`,
+    );
   });
 });

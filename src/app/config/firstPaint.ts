@@ -1,5 +1,6 @@
 import { cssColour } from '../theme/colour.ts';
 import { readableOn } from '../theme/contrast.ts';
+import { pageDescription } from './pageDescription.ts';
 import type { AppJson } from './schema';
 
 function escapeHtml(text: string): string {
@@ -16,13 +17,28 @@ function firstScreenColours(app: AppJson) {
   return first?.theme ?? app.theme.colours;
 }
 
+/**
+ * The picture of the first picture card on the first screen, the page's largest paint: asked
+ * for by the page itself, it loads beside the script rather than after it.
+ */
+export function firstCardPicture(app: AppJson): string | undefined {
+  const first = app.activities.find((a) => 'id' in a && '/' + a.id === app.initialRoute);
+  if (first?.kind !== 'dashboard') return undefined;
+  for (const ref of first.cardRefs) {
+    const owner = app.activities.find((a) => 'id' in a && '/' + a.id === ref.ownerRoute);
+    const card = owner && 'cards' in owner ? owner.cards[ref.cardKey] : undefined;
+    if (card && 'image' in card) return card.image;
+  }
+  return undefined;
+}
+
 /** The page background of the first screen. */
 export function firstScreenBackground(app: AppJson): number {
   return firstScreenColours(app).background;
 }
 
 /**
- * What `index.html` carries before any script runs: the app's name, and its first screen's
+ * What `index.html` carries before any script runs: the app's name and description, and its first screen's
  * background so the page is never a white flash while the bundle loads. A style element, not
  * a script, so it holds under a policy that allows scripts from the app's own files only.
  */
@@ -34,9 +50,14 @@ export function firstPaintHead(app: AppJson): string {
   const nameRule =
     '.first-paint{position:fixed;inset:0;margin:0;display:flex;align-items:center;' +
     `justify-content:center;padding:24px;text-align:center;font:20px/1.3 sans-serif;color:${text}}`;
+  const picture = firstCardPicture(app);
   return [
     `<title>${name}</title>`,
+    ...(picture
+      ? [`<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`]
+      : []),
     `<meta name="application-name" content="${name}" />`,
+    `<meta name="description" content="${escapeHtml(pageDescription(app))}" />`,
     `<style>html,body{margin:0;background-color:${cssColour(background)}}${nameRule}</style>`,
   ].join('\n    ');
 }

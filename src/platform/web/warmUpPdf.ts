@@ -2,19 +2,18 @@ import type { QuietWait } from './drawTurns';
 import type { PdfJsRuntime } from './pdfJsLoader';
 
 /**
- * A one-page PDF with a word in each of the two most used standard fonts. Opening and drawing
- * it once while the device is idle compiles the engine's code on both threads and reads the
- * two font files, so the first real document opens and draws without that cost.
+ * A one-page PDF of filled and stroked shapes. Opening and drawing it once while the device is
+ * idle compiles the engine's code on both threads, so the first real document opens and draws
+ * without that cost. It names no font: the standard fonts (two files of 137 KB for the usual
+ * faces) are read when a document needs them, not on every start.
  */
 export function warmUpPdf(): Uint8Array {
-  const content = 'BT /F1 24 Tf 20 40 Td (Ready) Tj /F2 24 Tf 0 -30 Td (Set) Tj ET';
+  const content = '0.2 0.4 0.8 rg 10 10 100 60 re f 0 0 0 RG 2 w 10 10 m 110 70 l S';
   const bodies = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Count 1 /Kids [3 0 R] >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 80] /Resources << /Font << /F1 4 0 R /F2 6 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 80] /Contents 4 0 R >>',
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>',
   ];
   let pdf = '%PDF-1.4\n';
   const offsets = bodies.map((body, i) => {
