@@ -92,7 +92,7 @@ describe('firstCardPicture', () => {
 
   it('is asked for by the page head', () => {
     expect(firstPaintHead(sampleAppJson)).toContain(
-      `<link rel="preload" as="image" href="${firstCardPicture(sampleAppJson)}" fetchpriority="high" />`,
+      `<link rel="preload" as="image" href="${firstCardPicture(sampleAppJson)}" />`,
     );
   });
 });

@@ -19,7 +19,8 @@ function firstScreenColours(app: AppJson) {
 
 /**
  * The picture of the first picture card on the first screen, the page's largest paint: asked
- * for by the page itself, it loads beside the script rather than after it.
+ * for by the page itself, it loads beside the script rather than after it. At the browser's
+ * own priority for it: asked for first, it held the first paint back.
  */
 export function firstCardPicture(app: AppJson): string | undefined {
   const first = app.activities.find((a) => 'id' in a && '/' + a.id === app.initialRoute);
@@ -53,9 +54,7 @@ export function firstPaintHead(app: AppJson): string {
   const picture = firstCardPicture(app);
   return [
     `<title>${name}</title>`,
-    ...(picture
-      ? [`<link rel="preload" as="image" href="${escapeHtml(picture)}" fetchpriority="high" />`]
-      : []),
+    ...(picture ? [`<link rel="preload" as="image" href="${escapeHtml(picture)}" />`] : []),
     `<meta name="application-name" content="${name}" />`,
     `<meta name="description" content="${escapeHtml(pageDescription(app))}" />`,
     `<style>html,body{margin:0;background-color:${cssColour(background)}}${nameRule}</style>`,
