@@ -8,7 +8,8 @@ import { schemaFiles } from './schemaFiles';
 import { changed, sampleAppJson } from './testing/appJson';
 
 const root = join(import.meta.dirname, '..');
-describe("app.json's JSON Schema", () => {
+// Formatting the files as the repository does takes prettier seconds on a busy machine.
+describe("app.json's JSON Schema", { timeout: 30_000 }, () => {
   it.each(['app-config/app.schema.json', 'docs/app-config.md'])(
     'is committed as the zod schema and the field descriptions make it: %s',
     async (path) => {
