@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { createLogger, createServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { connectBrowser, openPage } from './support/browser';
 
 const root = join(import.meta.dirname, '..');
 const appDir = mkdtempSync(join(tmpdir(), 'dev-app-'));
@@ -36,7 +36,7 @@ beforeAll(async () => {
     delete process.env.APP_CONFIG_DIR;
   }
   await server.listen();
-  browser = await launchBrowser();
+  browser = await connectBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -67,7 +67,7 @@ describe('npm run dev', () => {
   it.each(SAVES)(
     'shows the problems of a save of %s in the terminal and over the page, and reloads once it is mended',
     async (_, breakIt, problem, mend) => {
-      const { page } = await openPhonePage(browser);
+      const { page } = await openPage(browser);
       await page.goto(server.resolvedUrls!.local[0]!);
       const dashboard = page.locator(`[data-route="${initialRoute}"]`);
       await dashboard.waitFor({ state: 'visible', timeout: 30_000 });
@@ -75,7 +75,9 @@ describe('npm run dev', () => {
       breakIt();
       const overlay = page.locator('vite-error-overlay');
       await expect
-        .poll(() => overlay.evaluate((node) => node.shadowRoot?.textContent ?? '').catch(() => ''))
+        .poll(() =>
+          overlay.evaluate((node: Element) => node.shadowRoot?.textContent ?? '').catch(() => ''),
+        )
         .toContain(problem.split('\n').at(-1));
       expect(terminal.join('\n')).toContain(problem);
 

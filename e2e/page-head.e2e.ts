@@ -1,24 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
-import { launchBrowser, openPhonePage } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { it } from './support/appTest';
 
 describe('what the page tells browsers and crawlers', () => {
-  it('lets the reader zoom, describes the app and names icons that load', async () => {
-    const { page } = await openPhonePage(browser);
+  it('lets the reader zoom, describes the app and names icons that load', async ({ app }) => {
+    const { page } = await app.page();
     const pictures: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(app.served.url);
     await page.locator(`[data-route="${appJson.initialRoute}"]`).waitFor({ state: 'visible' });
     const head = await page.evaluate(() => ({
       viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
@@ -39,8 +30,8 @@ describe('what the page tells browsers and crawlers', () => {
     expect(first).toHaveLength(1);
   });
 
-  it('answers robots.txt with a robots file, not the app page', async () => {
-    const response = await fetch(new URL('robots.txt', inject('baseUrl')));
+  it('answers robots.txt with a robots file, not the app page', async ({ app }) => {
+    const response = await fetch(new URL('robots.txt', app.served.url));
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('User-agent: *\nAllow: /\n');
   });
