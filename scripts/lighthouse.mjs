@@ -24,8 +24,8 @@ const FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
-  // As Playwright launches it for the browser tests: Chromium refuses its sandbox as root.
-  '--no-sandbox',
+  // Chromium refuses its sandbox as root; everyone else keeps it.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = [

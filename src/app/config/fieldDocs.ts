@@ -215,6 +215,11 @@ export const FIELD_DOCS: readonly DocumentedObject[] = [
     },
     rateApp: { description: 'The rate-this-app prompt.', example: { enabled: true, minDays: 1 } },
     crashReporting: { description: 'Crash reporting.', example: { appId: '90412', dsn: '' } },
+    documentSearch: {
+      description:
+        'Whether the app\'s search also looks inside the shipped documents (an "In documents" section after the activities); the build makes the index from the documents\' text.',
+      example: true,
+    },
   }),
   documented(root.theme, 'The app theme: a colour scheme and text styles.', {
     colours: {
