@@ -153,3 +153,102 @@ describe('startAds', () => {
     expect(t.coordinator.listeners).toEqual([]);
   });
 });
+
+describe('startAds: ad consent', () => {
+  const personalized = { canRequestAds: true, personalized: true };
+  const unpersonalized = { canRequestAds: true, personalized: false };
+
+  it.each([
+    {
+      case: 'no form needed',
+      info: { ...personalized, formRequired: false },
+      form: personalized,
+      forms: 0,
+      started: personalized,
+    },
+    {
+      case: 'a form answered with limited consent',
+      info: { canRequestAds: false, personalized: false, formRequired: true },
+      form: unpersonalized,
+      forms: 1,
+      started: unpersonalized,
+    },
+    {
+      case: 'a form that fails',
+      info: { ...unpersonalized, formRequired: true },
+      form: new Error('form unavailable'),
+      forms: 1,
+      started: unpersonalized,
+    },
+    {
+      case: 'consent info that fails',
+      info: new Error('offline'),
+      form: personalized,
+      forms: 0,
+      started: unpersonalized,
+    },
+  ])('$case: the network starts with what it allows', async ({ info, form, forms, started }) => {
+    const t = setUp();
+    t.platform.ads.consentInfoWith = info;
+    t.platform.ads.consentFormWith = form;
+    await startAds(sample, t.ads, t.deps);
+    expect(t.platform.ads.consentForms).toBe(forms);
+    expect(t.platform.ads.startedWith).toEqual(started);
+    expect(t.reported).toHaveLength(form instanceof Error ? 1 : 0);
+    expect(t.coordinator.listeners).toEqual([t.ads.interstitials, t.ads.banners]);
+  });
+
+  it('gathers consent before the tracking prompt and the network start', async () => {
+    const t = setUp('ios');
+    t.platform.ads.consentInfoWith = { ...personalized, formRequired: true };
+    const order: string[] = [];
+    const sdk = t.platform.ads;
+    const showForm = sdk.showConsentForm.bind(sdk);
+    sdk.showConsentForm = () => (order.push('form'), showForm());
+    t.platform.tracking.request = async () => void order.push('tracking');
+    const start = sdk.start.bind(sdk);
+    sdk.start = (consent) => (order.push('start'), start(consent));
+    await startAds(sample, t.ads, t.deps);
+    expect(order).toEqual(['form', 'tracking', 'start']);
+  });
+
+  it('waits 3 seconds for the consent info, then starts with unpersonalised requests', async () => {
+    const t = setUp();
+    t.platform.ads.consentInfoWith = 'hang';
+    const { isDone } = await begin(sample, t.ads, t.deps);
+    await t.platform.clock.advanceAsync(2999);
+    expect(t.platform.ads.starts).toBe(0);
+    await t.platform.clock.advanceAsync(1);
+    expect(isDone()).toBe(true);
+    expect(t.platform.logger.printed).toEqual([':::Admob consent info timeout:::']);
+    expect(t.platform.ads.startedWith).toEqual(unpersonalized);
+    expect(t.platform.clock.pending).toBe(0);
+  });
+
+  it('requests no ad when consent does not allow it', async () => {
+    const t = setUp();
+    t.platform.ads.consentInfoWith = {
+      canRequestAds: false,
+      personalized: false,
+      formRequired: false,
+    };
+    await startAds(sample, t.ads, t.deps);
+    expect(t.platform.ads.starts).toBe(0);
+    expect(t.coordinator.listeners).toEqual([]);
+    expect(t.ads.natives.units).toHaveLength(0);
+    expect(t.platform.logger.printed).toEqual([':::Admob consent does not allow ad requests:::']);
+  });
+
+  it('leaves consent to the app when its configuration says so', async () => {
+    const t = setUp();
+    await startAds({ ...sample, adConsentForm: false }, t.ads, t.deps);
+    expect(t.platform.ads.consentInfoRequests).toBe(0);
+    expect(t.platform.ads.startedWith).toEqual(personalized);
+  });
+
+  it('with no units asks for no consent', async () => {
+    const t = setUp();
+    await startAds(withoutUnits, t.ads, t.deps);
+    expect(t.platform.ads.consentInfoRequests).toBe(0);
+  });
+});

@@ -131,6 +131,7 @@ export function buildAppConfig(json: AppJson): AppConfig {
       adUnitId: u.adUnitId,
     })),
     interstitialIntervalMs: json.interstitialIntervalMs,
+    adConsentForm: json.adConsentForm ?? true,
     initialRoute: json.initialRoute,
     telemetry: { ...json.telemetry },
     analyticsKeyAndroid: json.analyticsKeyAndroid,

@@ -364,6 +364,8 @@ export interface AppConfig {
   readonly bannerAdUnits: readonly BannerAdUnit[];
   readonly nativeAdUnits: readonly NativeAdUnit[];
   readonly interstitialIntervalMs: number;
+  /** Whether start-up gathers the ad network's consent (its form where the law needs one). */
+  readonly adConsentForm: boolean;
   readonly initialRoute: string;
   readonly telemetry: TelemetryConfig;
   readonly analyticsKeyAndroid: string;

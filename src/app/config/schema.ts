@@ -196,6 +196,8 @@ export const appJsonSchema = z.strictObject({
   /** Written into the native projects; absent, the ad network's sample ids stand in. */
   adAppIdAndroid: adAppId.optional(),
   adAppIdIos: adAppId.optional(),
+  /** false: the app asks for ad consent elsewhere, so start-up shows no consent form. */
+  adConsentForm: z.boolean().optional(),
   /** A square picture the phone apps' launcher icons are made from. */
   appIcon: assetPath.optional(),
   /** What the iOS tracking prompt says the permission is for. */

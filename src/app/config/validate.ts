@@ -1,5 +1,6 @@
 import type { AppJson } from './schema.ts';
 import { appJsonSchema } from './schema.ts';
+import { storeProblems, storeWarnings } from './storeRules.ts';
 
 /** One thing wrong with the builder's output, with where it is. */
 export interface ConfigProblem {
@@ -45,8 +46,19 @@ export function validateAppJson(input: unknown, assetExists: AssetLookup): Valid
         message: issue.message,
       }));
   problems.push(...crossCheck(input, assetExists));
+  const root = obj(input);
+  if (root) {
+    for (const { path, message } of storeProblems(root)) {
+      problems.push({ path: formatPath(path), message });
+    }
+  }
   if (parsed.success && problems.length === 0) return { ok: true, value: parsed.data };
   return { ok: false, problems: dedupe(problems) };
+}
+
+/** What the stores may refuse or cut in a valid file, said without stopping the build. */
+export function appStoreWarnings(app: AppJson): ConfigProblem[] {
+  return storeWarnings(app).map(({ path, message }) => ({ path: formatPath(path), message }));
 }
 
 function dedupe(problems: ConfigProblem[]): ConfigProblem[] {

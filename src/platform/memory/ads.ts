@@ -1,4 +1,6 @@
 import type {
+  AdConsent,
+  AdConsentInfo,
   AdError,
   AdsInitializationStatus,
   AdsSdk,
@@ -125,21 +127,47 @@ export class MemoryNativeAd extends MemoryViewAd<NativeAdListener> implements Na
   }
 }
 
+function answerWith<T>(answer: T | Error | 'hang'): Promise<T> {
+  if (answer === 'hang') return new Promise(() => {});
+  return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+}
+
 /** An ads SDK that records every request and answers only when the test says so. */
 export class MemoryAdsSdk implements AdsSdk {
+  /** What `requestConsentInfo` answers with: the information, a failure, or never ('hang'). */
+  consentInfoWith: AdConsentInfo | Error | 'hang' = {
+    canRequestAds: true,
+    personalized: true,
+    formRequired: false,
+  };
+  consentInfoRequests = 0;
+  /** What the consent form answers with once shown. */
+  consentFormWith: AdConsent | Error | 'hang' = { canRequestAds: true, personalized: true };
+  consentForms = 0;
   /** What `start` answers with: a status, a failure, or never ('hang'). */
   startWith: AdsInitializationStatus | Error | 'hang' = { adapters: [] };
   starts = 0;
+  /** The consent the SDK was started with, which its requests follow. */
+  startedWith: AdConsent | undefined;
   readonly banners: MemoryBannerAd[] = [];
   readonly interstitialLoads: MemoryInterstitialLoad[] = [];
   readonly interstitials: MemoryInterstitialAd[] = [];
   readonly nativeAds: MemoryNativeAd[] = [];
 
-  start(): Promise<AdsInitializationStatus> {
+  requestConsentInfo(): Promise<AdConsentInfo> {
+    this.consentInfoRequests++;
+    return answerWith(this.consentInfoWith);
+  }
+
+  showConsentForm(): Promise<AdConsent> {
+    this.consentForms++;
+    return answerWith(this.consentFormWith);
+  }
+
+  start(consent: AdConsent): Promise<AdsInitializationStatus> {
     this.starts++;
-    const answer = this.startWith;
-    if (answer === 'hang') return new Promise(() => {});
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    this.startedWith = consent;
+    return answerWith(this.startWith);
   }
 
   createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd {

@@ -11,12 +11,14 @@ const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (event?: unknown) => void>();
   const failures = new Map<string, unknown>();
   const gates = new Map<string, Promise<void>>();
+  const answers = new Map<string, unknown>();
   const method =
     (name: string) =>
     async (...args: unknown[]) => {
       calls.push([name, ...args]);
       await gates.get(name);
       if (failures.has(name)) throw failures.get(name);
+      return answers.get(name);
     };
   const AdMob = {
     initialize: method('initialize'),
@@ -27,12 +29,14 @@ const plugin = vi.hoisted(() => {
     prepareInterstitial: method('prepareInterstitial'),
     showInterstitial: method('showInterstitial'),
     requestTrackingAuthorization: method('requestTrackingAuthorization'),
+    requestConsentInfo: method('requestConsentInfo'),
+    showConsentForm: method('showConsentForm'),
     addListener: async (event: string, listener: (event?: unknown) => void) => {
       listeners.set(event, listener);
       return { remove: async () => void listeners.delete(event) };
     },
   };
-  return { AdMob, calls, listeners, failures, gates };
+  return { AdMob, calls, listeners, failures, gates, answers };
 });
 
 vi.mock(import('@capacitor-community/admob'), async (original) => ({
@@ -55,6 +59,7 @@ beforeEach(() => {
   plugin.listeners.clear();
   plugin.failures.clear();
   plugin.gates.clear();
+  plugin.answers.clear();
   observers.length = 0;
   vi.stubGlobal(
     'ResizeObserver',
@@ -109,7 +114,13 @@ describe('native banners', () => {
     expect(plugin.calls).toEqual([
       [
         'showBanner',
-        { adId: 'ca-app-pub-1/1111111111', adSize: 'BANNER', position: 'TOP_CENTER', margin: 600 },
+        {
+          adId: 'ca-app-pub-1/1111111111',
+          adSize: 'BANNER',
+          position: 'TOP_CENTER',
+          margin: 600,
+          npa: true,
+        },
       ],
     ]);
     plugin.listeners.get('bannerAdLoaded')!();
@@ -230,7 +241,7 @@ describe('native interstitials', () => {
     ad.show();
     await flush();
     expect(plugin.calls).toEqual([
-      ['prepareInterstitial', { adId: 'ca-app-pub-1/3333333333' }],
+      ['prepareInterstitial', { adId: 'ca-app-pub-1/3333333333', npa: true }],
       ['showInterstitial', { adId: 'ca-app-pub-1/3333333333' }],
     ]);
     // The plugin's own impression event comes from paid events and is not the impression.
@@ -277,7 +288,9 @@ describe('native interstitials', () => {
 
 describe('native ads start, native ad cards and tracking', () => {
   it('starts the plugin, which reports no adapters', async () => {
-    await expect(admobAds().start()).resolves.toEqual({ adapters: [] });
+    await expect(admobAds().start({ canRequestAds: true, personalized: true })).resolves.toEqual({
+      adapters: [],
+    });
     expect(names()).toEqual(['initialize']);
   });
 
@@ -305,5 +318,71 @@ describe('native ads start, native ad cards and tracking', () => {
   it('asks for tracking authorization through the plugin', async () => {
     await admobTracking.request();
     expect(names()).toEqual(['requestTrackingAuthorization']);
+  });
+});
+
+describe('native ad consent', () => {
+  const info = (status: string, formAvailable: boolean, canRequestAds: boolean) => ({
+    status,
+    isConsentFormAvailable: formAvailable,
+    canRequestAds,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+  });
+
+  it.each([
+    {
+      answer: info('NOT_REQUIRED', false, true),
+      expected: { canRequestAds: true, personalized: true, formRequired: false },
+    },
+    {
+      answer: info('OBTAINED', true, true),
+      expected: { canRequestAds: true, personalized: true, formRequired: false },
+    },
+    {
+      answer: info('REQUIRED', true, false),
+      expected: { canRequestAds: false, personalized: false, formRequired: true },
+    },
+    // Without a form to show there is nothing to ask; requests stay unpersonalised.
+    {
+      answer: info('REQUIRED', false, true),
+      expected: { canRequestAds: true, personalized: false, formRequired: false },
+    },
+    {
+      answer: info('UNKNOWN', false, false),
+      expected: { canRequestAds: false, personalized: false, formRequired: false },
+    },
+  ])('reads $answer.status (form $answer.isConsentFormAvailable)', async ({ answer, expected }) => {
+    plugin.answers.set('requestConsentInfo', answer);
+    await expect(admobAds().requestConsentInfo()).resolves.toEqual(expected);
+  });
+
+  it("shows the form and answers with the user's outcome", async () => {
+    plugin.answers.set('showConsentForm', info('OBTAINED', true, true));
+    await expect(admobAds().showConsentForm()).resolves.toEqual({
+      canRequestAds: true,
+      personalized: true,
+    });
+    expect(names()).toEqual(['showConsentForm']);
+  });
+
+  it('passes the started consent to every banner and interstitial request', async () => {
+    const ads = admobAds();
+    await ads.start({ canRequestAds: true, personalized: true });
+    ads
+      .createBanner(request('ca-app-pub-1/1111111111'), bannerListener().listener)
+      .load(new PageBox() as never);
+    await layout();
+    ads.loadInterstitial('ca-app-pub-1/3333333333', {
+      onLoaded: () => {},
+      onFailedToLoad: () => {},
+    });
+    await flush();
+    const npa = plugin.calls
+      .filter(([name]) => name !== 'initialize')
+      .map(([name, options]) => [name, (options as { npa: boolean }).npa]);
+    expect(npa).toEqual([
+      ['showBanner', false],
+      ['prepareInterstitial', false],
+    ]);
   });
 });

@@ -1,12 +1,15 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import type { AdMobError } from '@capacitor-community/admob';
+import type { AdMobError, AdmobConsentInfo } from '@capacitor-community/admob';
 import type {
+  AdConsent,
+  AdConsentInfo,
   AdError,
   AdsInitializationStatus,
   AdsSdk,
@@ -28,6 +31,18 @@ function adError(error: unknown): AdError {
     code: typeof maybe?.code === 'number' ? maybe.code : -1,
     message: typeof maybe?.message === 'string' ? maybe.message : String(error),
   };
+}
+
+/** What a consent answer allows: personalised ads only once consent is given or not needed. */
+function consentOf(info: AdmobConsentInfo): AdConsent {
+  const answered =
+    info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED;
+  return { canRequestAds: info.canRequestAds, personalized: info.canRequestAds && answered };
+}
+
+/** The consent every request carries; non-personalised until start-up has an answer. */
+interface RequestConsent {
+  npa: boolean;
 }
 
 const NO_NATIVE_VIEWS: AdError = {
@@ -54,6 +69,8 @@ class BannerOverlay {
   #queue: Promise<unknown> = Promise.resolve();
   #listening = false;
 
+  constructor(readonly consent: RequestConsent) {}
+
   #call(run: () => Promise<unknown>, onError: (error: unknown) => void = () => {}): void {
     this.#queue = this.#queue.then(run).catch(onError);
   }
@@ -77,6 +94,7 @@ class BannerOverlay {
           adSize: BannerAdSize.BANNER,
           position: BannerAdPosition.TOP_CENTER,
           margin,
+          npa: this.consent.npa,
         }),
       (error) => banner.listener.onFailedToLoad(adError(error)),
     );
@@ -208,10 +226,21 @@ class UnavailableNativeAd implements NativeAd {
 
 /** The ads SDK through the AdMob plugin. */
 export function admobAds(): AdsSdk {
-  const overlay = new BannerOverlay();
+  const consent: RequestConsent = { npa: true };
+  const overlay = new BannerOverlay(consent);
   const router = new FullScreenRouter();
   return {
-    async start(): Promise<AdsInitializationStatus> {
+    async requestConsentInfo(): Promise<AdConsentInfo> {
+      const info = await AdMob.requestConsentInfo();
+      const formRequired =
+        info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true;
+      return { ...consentOf(info), formRequired };
+    },
+    async showConsentForm(): Promise<AdConsent> {
+      return consentOf(await AdMob.showConsentForm());
+    },
+    async start(given: AdConsent): Promise<AdsInitializationStatus> {
+      consent.npa = !given.personalized;
       await AdMob.initialize({});
       // The plugin reports no initialization or adapter status.
       return { adapters: [] };
@@ -221,7 +250,7 @@ export function admobAds(): AdsSdk {
     },
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
       router.listen();
-      AdMob.prepareInterstitial({ adId: adUnitId }).then(
+      AdMob.prepareInterstitial({ adId: adUnitId, npa: consent.npa }).then(
         () => callbacks.onLoaded(new AdMobInterstitial(router, adUnitId)),
         (error: unknown) => callbacks.onFailedToLoad(adError(error)),
       );

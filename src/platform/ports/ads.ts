@@ -81,10 +81,31 @@ export interface NativeAd {
   dispose(): void;
 }
 
-/** The ads SDK: start, banners, interstitials and native ads with their callbacks. */
+/** What the user's ad consent lets the ad requests do. */
+export interface AdConsent {
+  /** Whether ads may be requested at all. */
+  readonly canRequestAds: boolean;
+  /** Whether they may be personalised; false asks for non-personalised ads. */
+  readonly personalized: boolean;
+}
+
+/** The ad network's consent information for this user, as it stands before any form. */
+export interface AdConsentInfo extends AdConsent {
+  /** The user's region needs the consent form and it has not been answered. */
+  readonly formRequired: boolean;
+}
+
+/** The ads SDK: consent, start, banners, interstitials and native ads with their callbacks. */
 export interface AdsSdk {
-  /** Starts the SDK; resolves with its status (a slow SDK may take long or never answer). */
-  start(): Promise<AdsInitializationStatus>;
+  /** Refreshes the consent information from the ad network. */
+  requestConsentInfo(): Promise<AdConsentInfo>;
+  /** Shows the ad network's consent form; resolves with what the user's answer allows. */
+  showConsentForm(): Promise<AdConsent>;
+  /**
+   * Starts the SDK; resolves with its status (a slow SDK may take long or never answer). Every
+   * ad request after it follows `consent`.
+   */
+  start(consent: AdConsent): Promise<AdsInitializationStatus>;
   createBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd;
   /** Loads an interstitial for `adUnitId` with a plain request. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;

@@ -1,4 +1,6 @@
 import type {
+  AdConsent,
+  AdConsentInfo,
   AdsInitializationStatus,
   AdsSdk,
   BannerAd,
@@ -14,10 +16,19 @@ import { TestBanner } from './testBanner';
 import { loadTestInterstitial } from './testInterstitial';
 import { TestNativeAd } from './testNativeAd';
 
+const TEST_ADS_CONSENT: AdConsent = { canRequestAds: true, personalized: false };
+
 /** Test ads drawn in the page, raising the callbacks the real SDK raises. */
 export function webTestAds(doc: Document): AdsSdk {
   let serial = 0;
   return {
+    // A browser's test ads track no one and need no form: they may always be shown, unpersonalised.
+    async requestConsentInfo(): Promise<AdConsentInfo> {
+      return { ...TEST_ADS_CONSENT, formRequired: false };
+    },
+    async showConsentForm(): Promise<AdConsent> {
+      return TEST_ADS_CONSENT;
+    },
     async start(): Promise<AdsInitializationStatus> {
       return { adapters: [{ name: 'WebTestAdapter', description: 'Test ads drawn in the page' }] };
     },
