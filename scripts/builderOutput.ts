@@ -1,8 +1,9 @@
 import { lstatSync, readFileSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import type { AppJson } from '../src/app/config/schema';
-import type { AssetState } from '../src/app/config/validate.ts';
+import type { AssetState, ConfigProblem } from '../src/app/config/validate.ts';
 import { validateAppJson } from '../src/app/config/validate.ts';
+import { pictureSize } from './pictureSize.ts';
 
 /** The folder of the builder's output that the app may ship files from. */
 export const ASSET_FOLDER = 'downloaded_assets';
@@ -50,12 +51,22 @@ export function readBuilderOutput(configDir: string): BuilderOutput {
     return { ok: false, message: `${label} cannot be read: ${String(error)}` };
   }
   const result = validateAppJson(json, (path) => assetState(configDir, path));
-  if (result.ok) return { ok: true, value: result.value };
-  const lines = result.problems.map((p) => `  ${p.path}: ${p.message}`);
-  return {
-    ok: false,
-    message: `${label} has ${result.problems.length} problem(s):\n${lines.join('\n')}`,
-  };
+  const problems = [...(result.ok ? [] : result.problems), ...iconProblems(json, configDir)];
+  if (result.ok && problems.length === 0) return { ok: true, value: result.value };
+  const lines = problems.map((p) => `  ${p.path}: ${p.message}`);
+  return { ok: false, message: `${label} has ${problems.length} problem(s):\n${lines.join('\n')}` };
+}
+
+/** The launcher icons and the web app's icon are made from `appIcon`: a PNG or JPEG picture. */
+function iconProblems(json: unknown, configDir: string): ConfigProblem[] {
+  const icon = (json as { appIcon?: unknown } | null)?.appIcon;
+  if (typeof icon !== 'string' || assetState(configDir, icon) !== 'file') return [];
+  try {
+    pictureSize(readFileSync(join(configDir, icon)));
+    return [];
+  } catch {
+    return [{ path: '$.appIcon', message: `"${icon}" is not a PNG or JPEG picture` }];
+  }
 }
 
 /**

@@ -10,9 +10,6 @@ export const SAMPLE_AD_APP_IDS = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 } as const;
 
-/** The ad network's own SKAdNetwork identifier, as its SDK's setup lists it. */
-export const AD_NETWORK_SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'] as const;
-
 export const DEFAULT_TRACKING_USAGE =
   'This identifier will be used to deliver personalized ads to you.';
 
@@ -33,6 +30,8 @@ export interface PhoneSettings {
   readonly trackingUsageDescription: string;
   /** The configured launcher picture, as an asset path; undefined keeps the template's icons. */
   readonly appIcon: string | undefined;
+  /** The launch screen's colour (ARGB): the first screen's background, as the page's first paint. */
+  readonly launchColour: number;
   /** Said to the builder before the projects are written. */
   readonly warnings: readonly string[];
 }
@@ -41,6 +40,8 @@ export interface PhoneSettings {
 export function phoneSettings(app: AppJson, webDir: string): PhoneSettings {
   const theme = buildAppConfig(app).theme;
   const statusBar = statusBarOf(theme);
+  const launchColour = firstScreenBackground(app);
+  const iconStyle = statusBar.lightIcons ? 'DARK' : 'LIGHT';
   const missing = [
     app.adAppIdAndroid === undefined ? 'adAppIdAndroid' : undefined,
     app.adAppIdIos === undefined ? 'adAppIdIos' : undefined,
@@ -76,13 +77,17 @@ export function phoneSettings(app: AppJson, webDir: string): PhoneSettings {
         SplashScreen: {
           launchAutoHide: true,
           launchShowDuration: 5000,
-          backgroundColor: rgbHex(firstScreenBackground(app)),
+          backgroundColor: rgbHex(launchColour),
           showSpinner: false,
         },
-        StatusBar: {
-          overlaysWebView: false,
-          style: statusBar.lightIcons ? 'DARK' : 'LIGHT',
-          backgroundColor: rgbHex(statusBar.colour),
+        // Android 15+ draws every app edge to edge and ignores a status bar colour, so on every
+        // version the bar is see-through over the page, whose app bar reaches up beneath it
+        // (padded by the safe-area insets the system bars plug-in passes to the page).
+        StatusBar: { overlaysWebView: true, style: iconStyle },
+        SystemBars: {
+          insetsHandling: 'css',
+          initialViewportFitValueHint: 'cover',
+          style: iconStyle,
         },
       },
     },
@@ -96,6 +101,7 @@ export function phoneSettings(app: AppJson, webDir: string): PhoneSettings {
     },
     trackingUsageDescription: app.trackingUsageDescription ?? DEFAULT_TRACKING_USAGE,
     appIcon: app.appIcon,
+    launchColour,
     warnings,
   };
 }

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { validateAppJson } from '../../src/app/config';
 import type { AppJson } from '../../src/app/config/schema';
 import { shortName, webAppManifest } from './manifest';
-import { pngSize } from './pngSize';
 
 const configDir = join(import.meta.dirname, '..', '..', 'app-config');
 interface RawApp {
@@ -45,6 +44,7 @@ describe('webAppManifest', () => {
     delete initialActivity(json).theme;
     const manifest = webAppManifest(checked(json), {
       path: 'downloaded_assets/icon.png',
+      type: 'image/png',
       width: 512,
       height: 512,
     });
@@ -67,21 +67,5 @@ describe('webAppManifest', () => {
     const json = sample();
     initialActivity(json).theme = { ...json.theme.colours, background: '0xFFFAFAF0' };
     expect(webAppManifest(checked(json), undefined).background_color).toBe('#fafaf0');
-  });
-});
-
-describe('pngSize', () => {
-  it('reads the size from the header of the sample app icon', () => {
-    expect(pngSize(readFileSync(join(configDir, sample().appIcon)))).toEqual({
-      width: 1024,
-      height: 1024,
-    });
-  });
-
-  it.each([
-    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(20).fill(0)])],
-    ['a cut-off PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])],
-  ])('refuses %s', (_, bytes) => {
-    expect(() => pngSize(bytes)).toThrow('not a PNG file');
   });
 });

@@ -3,9 +3,10 @@ import type { AppJson } from '../../src/app/config/schema';
 import type { Argb } from '../../src/app/theme/records';
 import { appBarColour } from '../../src/frame/appBarStyle.ts';
 
-/** The picture the manifest offers as the app's icon, with its size in pixels. */
+/** The picture the manifest offers as the app's icon, with its format and size in pixels. */
 export interface ManifestIcon {
   readonly path: string;
+  readonly type: 'image/png' | 'image/jpeg';
   readonly width: number;
   readonly height: number;
 }
@@ -19,7 +20,7 @@ export interface WebAppManifest {
   readonly display: 'standalone';
   readonly theme_color: string;
   readonly background_color: string;
-  readonly icons: readonly { src: string; sizes: string; type: 'image/png'; purpose: 'any' }[];
+  readonly icons: readonly { src: string; sizes: string; type: string; purpose: 'any' }[];
 }
 
 // Launchers cut longer labels (Chrome's guidance is 12 characters).
@@ -60,7 +61,7 @@ export function webAppManifest(json: AppJson, icon: ManifestIcon | undefined): W
           {
             src: icon.path,
             sizes: `${icon.width}x${icon.height}`,
-            type: 'image/png',
+            type: icon.type,
             purpose: 'any',
           },
         ]

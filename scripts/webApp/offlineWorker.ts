@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { AppJson } from '../../src/app/config/schema';
 import type { ManifestIcon } from './manifest.ts';
 import { webAppManifest } from './manifest.ts';
-import { pngSize } from './pngSize.ts';
+import { pictureSize } from '../pictureSize.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -41,9 +41,9 @@ const PRECACHE_PATTERNS = [
 function manifestIcon(json: AppJson, readAsset: (path: string) => Uint8Array): ManifestIcon {
   const path = json.appIcon ?? json.drawer.headerImage;
   try {
-    return { path, ...pngSize(readAsset(path)) };
+    return { path, ...pictureSize(readAsset(path)) };
   } catch (error) {
-    throw new Error(`The app icon "${path}" must be a PNG file (${String(error)}).`, {
+    throw new Error(`The app icon "${path}" must be a PNG or JPEG file (${String(error)}).`, {
       cause: error,
     });
   }

@@ -92,9 +92,12 @@ const routeRef = z.string().startsWith('/');
 /** More columns than any screen can show; far below where the grid's layout maths breaks. */
 const MAX_COLUMNS = 100;
 
+/** Schemes a configured link may use; the phone projects declare each for the can-open check. */
+export const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
+
 /** A page the app opens for the user: the web, mail or the phone, never script or local data. */
 const openableUrl = z.url({
-  protocol: /^(https?|mailto|tel)$/,
+  protocol: new RegExp(`^(${OPENABLE_SCHEMES.join('|')})$`),
   error: 'a link opens an http, https, mailto or tel address',
 });
 

@@ -157,26 +157,13 @@ describe('native lifecycle', () => {
 });
 
 describe('native status bar', () => {
+  // A colour set on Android 15+ is ignored; the page's app bar beneath the bar gives it.
   it.each([
-    [
-      'android',
-      { colour: 0xff00150f, lightIcons: true },
-      [
-        ['StatusBar.setStyle', { style: 'DARK' }],
-        ['StatusBar.setBackgroundColor', { color: '#00150f' }],
-      ],
-    ],
-    [
-      'ios',
-      { colour: 0xfff7eaf1, lightIcons: false },
-      [['StatusBar.setStyle', { style: 'LIGHT' }]],
-    ],
-  ] as const)(
-    'on %s sets the style (and on Android the colour)',
-    async (platform, style, calls) => {
-      fakes.state.platform = platform;
-      await capacitorStatusBar.apply(style);
-      expect(fakes.calls).toEqual(calls);
-    },
-  );
+    ['android', { colour: 0xff00150f, lightIcons: true }, 'DARK'],
+    ['ios', { colour: 0xfff7eaf1, lightIcons: false }, 'LIGHT'],
+  ] as const)('on %s sets the icons only', async (platform, style, icons) => {
+    fakes.state.platform = platform;
+    await capacitorStatusBar.apply(style);
+    expect(fakes.calls).toEqual([['StatusBar.setStyle', { style: icons }]]);
+  });
 });
