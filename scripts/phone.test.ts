@@ -147,7 +147,8 @@ const RES = 'android/app/src/main/res';
 const IOS_ICON = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
 const IOS_SPLASH = 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png';
 
-describe('npm run phone', () => {
+// The native tools take seconds each on a loaded machine.
+describe('npm run phone', { timeout: 30_000 }, () => {
   const sample = join(work, 'sample-phone');
   const other = join(work, 'other-phone');
   const otherConfig = join(work, 'other-config');

@@ -1,6 +1,5 @@
 import {
   existsSync,
-  lstatSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -74,30 +73,24 @@ function checkPhoneDir(phoneDir: string): void {
   }
 }
 
+/** The app's plug-ins and libraries, as the clone's package.json lists them. */
+function ownDependencies(): Record<string, string> {
+  const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return own.dependencies;
+}
+
 /**
  * In a folder of its own the Capacitor CLI still has to know the plugins: it reads them from a
  * package.json beside its configuration, and finds them in the clone's node_modules above it.
  */
 function writePackageList(phoneDir: string, undo: UndoLog): void {
-  if (resolve(phoneDir) === ROOT) return;
-  const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
+  if (phoneDir === ROOT) return;
   const path = join(phoneDir, 'package.json');
   undo.keepFile(path);
-  writeFileSync(
-    path,
-    JSON.stringify({ name: 'phone-app', private: true, dependencies: own.dependencies }, null, 2) +
-      '\n',
-  );
-}
-
-/** The app's plug-ins: the packages the clone's package.json lists. */
-function plugins(): string[] {
-  const own = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  return Object.keys(own.dependencies);
+  const list = { name: 'phone-app', private: true, dependencies: ownDependencies() };
+  writeFileSync(path, JSON.stringify(list, null, 2) + '\n');
 }
 
 /** The CLI links some Swift packages by absolute path; relative links move with the clone. */
@@ -110,7 +103,7 @@ function relativeLinks(dir: string): void {
       if (!isAbsolute(target)) continue;
       unlinkSync(path);
       symlinkSync(relative(dirname(path), target), path);
-    } else if (entry.isDirectory() && !lstatSync(path).isSymbolicLink()) {
+    } else if (entry.isDirectory()) {
       relativeLinks(path);
     }
   }
@@ -199,7 +192,7 @@ export async function generatePhoneProjects(run: PhoneRun): Promise<PhoneResult>
       run.log(`${present ? 'synced' : 'added'} the ${platform} project`);
     }
     relativeLinks(join(phoneDir, 'ios'));
-    await applyNativeSettings(phoneDir, settings, plugins());
+    await applyNativeSettings(phoneDir, settings, Object.keys(ownDependencies()));
     if (icon) await writeAppIcons(icon, phoneDir, settings.launchColour);
     else restoreTemplateIcons(phoneDir);
     await writeSplashPictures(phoneDir, settings.launchColour, icon);

@@ -46,7 +46,7 @@ describe.skipIf(!HAS_AAPT)('strings.xml texts (needs aapt: apt-get install aapt)
       `<?xml version="1.0" encoding="utf-8"?>\n<resources>${strings.join('')}</resources>\n`,
     );
     expect(HOSTILE.map((_, i) => compiled.get(`s${i}`))).toEqual(HOSTILE);
-  });
+  }, 30_000);
 
   it('is needed: the same texts written plainly are refused or changed', () => {
     for (const text of ["Bob's Notes", '@home', 'The "best" notes']) {
@@ -60,7 +60,7 @@ describe.skipIf(!HAS_AAPT)('strings.xml texts (needs aapt: apt-get install aapt)
       }
       expect(read).not.toBe(text);
     }
-  });
+  }, 30_000);
 });
 
 describe.skipIf(!HAS_PYTHON)('property lists (needs python3 for plistlib)', () => {
@@ -69,7 +69,7 @@ describe.skipIf(!HAS_PYTHON)('property lists (needs python3 for plistlib)', () =
     const document = Object.fromEntries(HOSTILE.map((text, i) => [`k${i}${text}`, text]));
     writeFileSync(path, plistDocument({ ...document, list: HOSTILE, yes: true, no: false }));
     expect(readPlist(path)).toEqual({ ...document, list: HOSTILE, yes: true, no: false });
-  });
+  }, 30_000);
 });
 
 // Words javac refuses as a package segment; the configuration must refuse each one first.
@@ -99,5 +99,5 @@ describe.skipIf(!HAS_JAVAC)('package ids in Java sources (needs javac)', () => {
       );
     };
     expect(refusedByJavac.filter((word) => !refusedByCheck(word))).toEqual([]);
-  });
+  }, 60_000);
 });
