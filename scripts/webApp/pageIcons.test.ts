@@ -1,7 +1,7 @@
 import { Jimp, JimpMime } from 'jimp';
 import { describe, expect, it } from 'vitest';
 import { PAGE_ICONS, pageIconFiles } from './pageIcons';
-import { pngSize } from './pngSize';
+import { pictureSize } from '../pictureSize';
 
 /** A wide picture, transparent on its left and right thirds, red in its middle square. */
 async function widePicture(): Promise<Uint8Array> {
@@ -18,7 +18,7 @@ describe('pageIconFiles', () => {
     expect(files.map((f) => f.fileName)).toEqual(PAGE_ICONS.map((i) => i.fileName));
     for (const [i, file] of files.entries()) {
       const { size } = PAGE_ICONS[i]!;
-      expect(pngSize(file.source)).toEqual({ width: size, height: size });
+      expect(pictureSize(file.source)).toEqual({ type: 'image/png', width: size, height: size });
       const icon = await Jimp.fromBuffer(file.source);
       // Red near both edges: the sides were cut away, not squeezed in.
       const near = Math.round(size * 0.1);

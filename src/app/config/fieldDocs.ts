@@ -215,6 +215,11 @@ export const FIELD_DOCS: readonly DocumentedObject[] = [
     },
     rateApp: { description: 'The rate-this-app prompt.', example: { enabled: true, minDays: 1 } },
     crashReporting: { description: 'Crash reporting.', example: { appId: '90412', dsn: '' } },
+    adConsentForm: {
+      description:
+        "Whether start-up asks the ad network if the user's region needs its consent form, and shows it where it does; false when the app gathers ad consent elsewhere.",
+      example: true,
+    },
     documentSearch: {
       description:
         'Whether the app\'s search also looks inside the shipped documents (an "In documents" section after the activities); the build makes the index from the documents\' text.',
