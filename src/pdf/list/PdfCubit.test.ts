@@ -262,6 +262,69 @@ describe('PdfCubit concurrency', () => {
   });
 });
 
+describe('PdfCubit document ownership', () => {
+  /** Which of the documents the engine opened are still open, by asset path's index. */
+  function openDocuments(platform: ReturnType<typeof setup>['platform']): number[] {
+    return platform.pdfEngine.documents
+      .filter((d) => !d.closed)
+      .map((d) => Number(/file_\d+(\d{2})\.pdf$/.exec(d.sourceName)?.[1]));
+  }
+
+  it('closes what a reload replaced, pages loaded after included, and the rest on close', async () => {
+    const { cubit, platform } = setup(20);
+    await cubit.load({ width: 412, height: 112 });
+    await cubit.nextPage();
+    expect(openDocuments(platform)).toEqual([0, 1, 2, 3]);
+    await cubit.load({ width: 412, height: 168 });
+    expect(openDocuments(platform)).toEqual([0, 1, 2]);
+    expect(platform.pdfEngine.documents).toHaveLength(7);
+    await cubit.refresh();
+    expect(openDocuments(platform)).toEqual([0, 1, 2]);
+    expect(platform.pdfEngine.documents).toHaveLength(10);
+    cubit.close();
+    expect(openDocuments(platform)).toEqual([]);
+  });
+
+  it('keeps a document lent to a viewer open through reloads and closes it when given back', async () => {
+    const { cubit, platform } = setup(3);
+    await cubit.load(WINDOW);
+    const [lent] = documentsOf(cubit.state);
+    const release = cubit.lend(lent!);
+    await cubit.load(WINDOW);
+    cubit.close();
+    expect(platform.pdfEngine.documents.filter((d) => !d.closed)).toEqual([lent!.document]);
+    release();
+    release();
+    expect(openDocuments(platform)).toEqual([]);
+    // A document given back while still listed stays with the list.
+    const second = setup(2);
+    await second.cubit.load(WINDOW);
+    second.cubit.lend(documentsOf(second.cubit.state)[0]!)();
+    expect(openDocuments(second.platform)).toEqual([0, 1]);
+  });
+
+  it('hands the single document over: closing the list leaves it open', async () => {
+    const { cubit, platform } = setup(1);
+    await cubit.load(WINDOW);
+    cubit.close();
+    expect(openDocuments(platform)).toEqual([0]);
+  });
+
+  it('closes the documents of a fetch that ends after close', async () => {
+    const { cubit, source, platform, entriesOf } = setup(3);
+    await cubit.load(WINDOW);
+    source.hold = true;
+    void cubit.load(WINDOW);
+    void cubit.nextPage();
+    cubit.close();
+    const [load, more] = source.pending;
+    load!.resolve(new ContentSourceResponse(await entriesOf(1)));
+    more!.resolve(new ContentSourceResponse(await entriesOf(2)));
+    await flush();
+    expect(openDocuments(platform)).toEqual([]);
+  });
+});
+
 describe('PdfCubit connectivity watch', () => {
   async function failedRefresh() {
     const context = setup(20);

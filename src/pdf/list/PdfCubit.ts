@@ -11,6 +11,7 @@ import { SocketError } from '../../platform/ports';
 import type { ContentSource, ContentSourceRequest } from '../source/contentSource';
 import { textOf } from '../source/contentSource';
 import type { PdfDocumentEntry } from '../source/entries';
+import { ListedDocuments } from './listedDocuments';
 import { isNetworkFailure } from './networkFailure';
 import type { PdfState } from './pdfStates';
 import {
@@ -54,6 +55,8 @@ export function pageSizeFor(size: WindowSize): number {
 /**
  * The document list of one reader screen: page 0 on `load`, further pages on `nextPage`, and
  * failures turned into error states. Operations are not serialised; the last to finish wins.
+ * The list owns the documents it opens and closes them once they leave it; the document of
+ * `PdfSingleDocument` passes to whoever shows it.
  */
 export class PdfCubit extends StateHolder<PdfState> {
   #documents: readonly PdfDocumentEntry[] = [];
@@ -62,10 +65,17 @@ export class PdfCubit extends StateHolder<PdfState> {
   #hasMore = true;
   #watch: { readonly unsubscribe: Unsubscribe } | undefined;
   readonly #deps: PdfCubitDeps;
+  readonly #listed: ListedDocuments;
 
   constructor(deps: PdfCubitDeps) {
     super(PDF_INITIAL);
     this.#deps = deps;
+    this.#listed = new ListedDocuments(deps.logger);
+  }
+
+  /** Keeps `entry`'s document open for a viewer until the returned release. */
+  lend(entry: PdfDocumentEntry): () => void {
+    return this.#listed.lend(entry);
   }
 
   get hasMore(): boolean {
@@ -119,6 +129,7 @@ export class PdfCubit extends StateHolder<PdfState> {
     const request: ContentSourceRequest = { page: this.#pageIndex + 1, pageSize: this.#pageSize };
     try {
       const response = await this.#deps.source.fetch(request);
+      this.#listed.add(response.data);
       // An empty page also ends the list, so a page size of 0 cannot page forever.
       if (response.data.length < this.#pageSize || response.data.length === 0) {
         this.#hasMore = false;
@@ -139,9 +150,10 @@ export class PdfCubit extends StateHolder<PdfState> {
     }
   }
 
-  /** Stops the connectivity watch; nothing is published afterwards. */
+  /** Stops the connectivity watch and closes the listed documents; nothing is published after. */
   override close(): void {
     this.#stopWatch();
+    this.#listed.closeAll();
     super.close();
   }
 
@@ -150,12 +162,15 @@ export class PdfCubit extends StateHolder<PdfState> {
     this.#hasMore = true;
     const response = await this.#deps.source.fetch({ page: 0, pageSize: this.#pageSize });
     const documents = response.data;
+    this.#listed.replace(documents);
     this.#documents = documents;
     this.#deps.logger.debug('_downloadDocs response: ' + response.toString());
     const [first] = documents;
     if (!first) this.emit(NO_DOCUMENTS_FOUND);
-    else if (documents.length === 1) this.emit({ kind: 'PdfSingleDocument', document: first });
-    else this.emit({ kind: 'PdfLoaded', documents });
+    else if (documents.length === 1) {
+      this.#listed.handOver(first);
+      this.emit({ kind: 'PdfSingleDocument', document: first });
+    } else this.emit({ kind: 'PdfLoaded', documents });
   }
 
   #watchConnectivity(): void {

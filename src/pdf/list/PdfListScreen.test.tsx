@@ -181,4 +181,38 @@ describe('PdfListScreen', () => {
     await flush();
     expect(handle!.closed).toBe(true);
   });
+
+  it("closes a list's documents on resize and on leaving, a viewer's one only once it is popped", async () => {
+    const { platform, navigator, unmount } = renderReader(3);
+    const resize = () =>
+      act(async () => {
+        window.dispatchEvent(new Event('resize'));
+        await flush();
+      });
+    const open = () => platform.pdfEngine.documents.filter((d) => !d.closed);
+    await act(() => flush());
+    const first = open();
+    await resize();
+    expect(first.every((d) => d.closed)).toBe(true);
+    expect(open()).toHaveLength(3);
+
+    const shown = open()[1]!;
+    await act(async () => {
+      fireEvent.click(screen.getByText('doc-1.pdf'));
+      await flush();
+    });
+    await resize();
+    expect(open()).toHaveLength(4);
+    expect(shown.closed).toBe(false);
+    await act(async () => {
+      navigator.maybePop();
+      await flush();
+    });
+    expect(shown.closed).toBe(true);
+
+    unmount();
+    await flush();
+    expect(open()).toEqual([]);
+    expect(platform.pdfEngine.documents).toHaveLength(9);
+  });
 });

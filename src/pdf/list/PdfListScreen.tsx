@@ -133,9 +133,13 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
     );
   }
 
+  // The viewer borrows the list's document: a reload under it closes it only once it is popped.
   const open = (entry: PdfDocumentEntry) => {
     const viewerConfig = config.copyWith({ leading: 'backButton' });
-    void services.navigator.push(() => <PdfViewerScreen config={viewerConfig} entry={entry} />);
+    const release = cubit.lend(entry);
+    void services.navigator
+      .push(() => <PdfViewerScreen config={viewerConfig} entry={entry} />)
+      .finally(release);
   };
 
   return (

@@ -88,8 +88,9 @@ describe('AssetContentSource.fetch', () => {
     expect(failure).not.toBeInstanceOf(ContentSourceError);
     expect(String(failure)).toContain(set.descriptors[1]!.assetPath);
     expect((failure as Error).stack).toBeTruthy();
-    // The third document is never tried.
+    // The third document is never tried, and the first, opened for nothing, is closed.
     expect(platform.pdfEngine.opened).toHaveLength(2);
+    expect(platform.pdfEngine.documents.map((d) => d.closed)).toEqual([true]);
   });
 
   it('writes the text form of a response for the debug log', async () => {

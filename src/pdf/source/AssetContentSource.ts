@@ -14,13 +14,21 @@ export class AssetContentSource implements ContentSource<PdfDocumentEntry> {
     private readonly assets: AssetBundle,
   ) {}
 
-  /** Opens the page's documents one after another; the first failure fails the whole page. */
+  /**
+   * Opens the page's documents one after another; the first failure fails the whole page and
+   * closes the documents the page had opened, which no one else holds.
+   */
   async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<PdfDocumentEntry>> {
     const { descriptors } = this.documents;
     const { start, end } = selectPage(descriptors.length, request.page, request.pageSize);
     const entries: PdfDocumentEntry[] = [];
-    for (const descriptor of descriptors.slice(start, end)) {
-      entries.push(await this.#open(descriptor));
+    try {
+      for (const descriptor of descriptors.slice(start, end)) {
+        entries.push(await this.#open(descriptor));
+      }
+    } catch (error) {
+      await Promise.allSettled(entries.map((entry) => entry.document?.close()));
+      throw error;
     }
     return new ContentSourceResponse(entries);
   }

@@ -166,16 +166,21 @@ export class PageViewElement implements AttachedView {
     this.#update();
   }
 
-  /** Removes the view and stops every drawing. */
+  /** Removes the view and stops every drawing, animation, observer and timer it started. */
   destroy(): void {
+    if (this.#destroyed) return;
     this.#destroyed = true;
     this.#options.controller.detach(this);
     this.#resize.disconnect();
     this.#book?.close();
     this.#cancelRelayout?.();
+    this.#cancelRelayout = undefined;
     for (const unlisten of this.#unlisten) unlisten();
     this.#queue.destroy();
     this.#pool.drain();
+    // A ring spinning on a detached box would keep running, and keep the box alive with it.
+    for (const { busy } of this.#boxes.values()) busy.hide();
+    this.#boxes.clear();
     this.#scroller.remove();
   }
 
@@ -252,7 +257,7 @@ export class PageViewElement implements AttachedView {
   /** Brings boxes and drawings in line with what the view shows. */
   #update(): void {
     const layout = this.#layout;
-    if (!layout || this.#size.width <= 0) return;
+    if (!layout || this.#size.width <= 0 || this.#destroyed) return;
     const destination = this.#options.controller.destination;
     const plan = renderPlan({
       layout,

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, ManualFrames, flush } from '../../../platform/memory';
+import type { PdfDocumentHandle, PdfRenderTask } from '../../../platform/ports';
+import { PageViewElement } from './PageViewElement';
+import { PdfViewController } from './viewController';
+
+/** A document whose pages are never drawn, so every box keeps its busy ring. */
+function slowDocument(pageCount: number): PdfDocumentHandle & { cancelled: number } {
+  const document = {
+    id: 1,
+    pageCount,
+    versionMajor: 1,
+    versionMinor: 7,
+    encrypted: false,
+    copyingAllowed: true,
+    printingAllowed: true,
+    sourceName: 'asset:slow.pdf',
+    cancelled: 0,
+    pageSize: () => Promise.resolve({ width: 595, height: 842 }),
+    renderPage: (): PdfRenderTask => ({
+      done: new Promise(() => undefined),
+      cancel: () => void document.cancelled++,
+    }),
+    close: () => Promise.resolve(),
+  };
+  return document;
+}
+
+/** Animations started on any element, and whether each still runs. */
+function recordAnimations() {
+  const running = new Set<object>();
+  let started = 0;
+  // jsdom has no Web Animations.
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value: () => {
+      const animation = { cancel: () => running.delete(animation) };
+      running.add(animation);
+      started++;
+      return animation as unknown as Animation;
+    },
+  });
+  return { running, started: () => started };
+}
+
+/** Observers made, and those still observing. */
+function recordObservers() {
+  const observing = new Set<object>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {
+        observing.add(this);
+      }
+      unobserve() {}
+      disconnect() {
+        observing.delete(this);
+      }
+    },
+  );
+  return observing;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('PageViewElement.destroy', () => {
+  it('stops the busy rings, timers, observers and moves it started, and leaves no node', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const animations = recordAnimations();
+    const observing = recordObservers();
+    const clock = new FakeClock();
+    const frames = new ManualFrames();
+    const controller = new PdfViewController(frames);
+    const document = slowDocument(40);
+    const host = window.document.createElement('div');
+    window.document.body.append(host);
+
+    const view = new PageViewElement(host, { document, controller, clock, onError: () => {} });
+    await flush();
+    clock.advance(300);
+    void controller.goToPage(20);
+    expect(animations.running.size).toBeGreaterThan(0);
+    expect(observing.size).toBe(1);
+    expect(frames.pending).toBe(1);
+
+    view.destroy();
+    expect(animations.running.size).toBe(0);
+    expect(observing.size).toBe(0);
+    expect(clock.pending).toBe(0);
+    expect(frames.pending).toBe(0);
+    expect(document.cancelled).toBeGreaterThan(0);
+    expect(host.childNodes).toHaveLength(0);
+    // Nothing it had asked for starts anything once it is gone.
+    const started = animations.started();
+    clock.advance(1000);
+    await flush();
+    expect(animations.started()).toBe(started);
+  });
+});
