@@ -254,6 +254,41 @@ describe('the PDF viewer', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('after a fling to the end, go-to-page by Enter lands on the page asked for', async ({
+    app,
+  }) => {
+    const { page, view, indicator, pageErrors } = await openViewer(app, MIXED);
+    // Flings down the column until it rests at the end, reading sizes only where it passes.
+    for (let i = 0; i < 100 && (await indicator.innerText()) !== 'page 300 of 300'; i++) {
+      await view.evaluate((scroller) =>
+        scroller.scrollBy({ top: scroller.clientHeight * 40, behavior: 'smooth' }),
+      );
+      await page.waitForTimeout(100);
+      await view.press('End');
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(() => indicator.innerText()).toBe('page 300 of 300');
+    for (const target of [141, 99, 100]) {
+      await indicator.click();
+      const field = page.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
+      await field.pressSequentially(String(target));
+      await field.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await view.locator(`[data-page="${target}"][data-painted="true"]`).waitFor();
+      await expect.poll(() => indicator.innerText()).toBe(`page ${target} of 300`);
+      // Its margin fills the view's width, so it shows as far below the top as from the left.
+      const corner = () =>
+        view.evaluate((scroller, n) => {
+          const outer = scroller.getBoundingClientRect();
+          const inner = scroller.querySelector(`[data-page="${n}"]`)!.getBoundingClientRect();
+          return { top: inner.top - outer.top, left: inner.left - outer.left };
+        }, target);
+      await expect.poll(async () => (await corner()).top - (await corner()).left).toBeCloseTo(0, 0);
+      expect((await corner()).left).toBeGreaterThanOrEqual(8);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows each page box as paper with a busy indicator until its canvas is drawn', async ({
     app,
   }) => {

@@ -58,24 +58,33 @@ export function GoToPageDialog({
     <Dialog open onClose={() => onClose(undefined)}>
       <DialogTitle>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          value={value.text}
-          onChange={onChange}
-          error={showError}
-          helperText={showError ? "The page number can't be empty" : undefined}
-          inputRef={input}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              pattern: '[0-9]*',
-              'aria-label': 'Page number',
-              style: { textAlign: 'center' },
-            },
+        {/* A form, so Enter and a phone keyboard's Go key in the field go as "select" does. */}
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            select();
           }}
-        />
+        >
+          <TextField
+            autoFocus
+            fullWidth
+            variant="standard"
+            value={value.text}
+            onChange={onChange}
+            error={showError}
+            helperText={showError ? "The page number can't be empty" : undefined}
+            inputRef={input}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'numeric',
+                pattern: '[0-9]*',
+                'aria-label': 'Page number',
+                enterKeyHint: 'go',
+                style: { textAlign: 'center' },
+              },
+            }}
+          />
+        </form>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(undefined)} sx={{ textTransform: 'none' }}>

@@ -276,7 +276,11 @@ export class PageViewElement implements AttachedView {
     );
     // Sizes that came in during a move are laid out once it has ended.
     if (this.#resized.length > 0 && !destination && !this.#cancelRelayout) {
-      this.#cancelRelayout = this.#options.clock.schedule(0, () => this.#relayout(true));
+      this.#cancelRelayout = this.#options.clock.schedule(0, () => {
+        this.#cancelRelayout = undefined;
+        // A go-to-page that began meanwhile would be stopped short: its end lays them out.
+        if (!this.#options.controller.destination) this.#relayout(true);
+      });
     }
     // Drawings of pages that left the neighbourhood are released; their boxes show paper again.
     this.#queue.want(plan.renders);

@@ -187,6 +187,25 @@ describe('anchoredTransform', () => {
     expect(next.scale * read.scale).toBeCloseTo(t.scale * guessed.scale, 9);
   });
 
+  it('keeps a go-to-page place on its page when rounding puts it a hair inside the one above', () => {
+    // Portrait pages, landscape from page 100: page 36's place lies a hair above its own margin.
+    const mixed = (i: number) => (i >= 99 ? wide : letter);
+    const old = layoutColumn(
+      Array.from({ length: 300 }, (_, i) => mixed(i)),
+      412,
+    );
+    const view = { width: 412, height: 800 };
+    const t = pageTransform(old, 36, view)!;
+    // Page 35 turns out to be another size: page 36 must stay where it shows.
+    const next = layoutColumn(
+      Array.from({ length: 300 }, (_, i) => (i === 34 ? A4 : mixed(i))),
+      412,
+    );
+    const moved = anchoredTransform(old, next, t, true);
+    const topOn = (layout: typeof old, at: typeof t) => layout.pages[35]!.top * at.scale - at.y;
+    expect(topOn(next, moved)).toBeCloseTo(topOn(old, t), 6);
+  });
+
   it('keeps the zoom and the place within the page when the view changes width', () => {
     const narrow = layoutColumn(
       Array.from({ length: 10 }, () => letter),

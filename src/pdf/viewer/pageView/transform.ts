@@ -149,6 +149,9 @@ export function visibleRange(
   );
 }
 
+/** Column units within which a view top counts as lying on a page's edge. */
+const ANCHOR_TOLERANCE = 1e-6;
+
 /**
  * The transform showing in `next` what `transform` showed at the top of the view in `old`. With
  * `keepPointScale` the zoom changes so that a point of a page keeps its size on screen (sizes
@@ -162,7 +165,9 @@ export function anchoredTransform(
   keepPointScale = false,
 ): ViewTransform {
   const top = transform.y / transform.scale;
-  const index = old.pages.findIndex((box) => box.top + box.height > top);
+  // A view top within rounding of a page's bottom edge belongs to the margin below it: go-to-page
+  // puts it there, and anchoring to the page above would move it by that page's change of size.
+  const index = old.pages.findIndex((box) => box.top + box.height > top + ANCHOR_TOLERANCE);
   const from = old.pages[index];
   const to = next.pages[index];
   if (!from || !to) return transform;
