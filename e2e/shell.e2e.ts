@@ -33,6 +33,44 @@ describe('the app shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('Back closes the drawer, then the second dashboard under it, which then takes taps', async ({
+    app,
+  }) => {
+    const { page, pageErrors } = await app.open();
+    const dashboards = page.locator(`[data-route="${appJson.initialRoute}"]`);
+    const drawer = page.locator('.MuiDrawer-paper:visible');
+    const openDrawer = async () => {
+      await page
+        .getByRole('button', { name: 'Open navigation menu' })
+        .locator('visible=true')
+        .tap();
+      await drawer.waitFor();
+    };
+    await openDrawer();
+    await page.goBack();
+    await drawer.waitFor({ state: 'hidden' });
+    expect(await dashboards.count()).toBe(1);
+
+    await openDrawer();
+    await drawer.getByRole('button', { name: appJson.appName, exact: true }).tap();
+    await drawer.waitFor({ state: 'hidden' });
+    // The sample's test interstitial may come first; closed, the navigation goes on.
+    const ad = page.getByTestId('test-interstitial-ad');
+    const arrived = async () => (await ad.isVisible()) || (await dashboards.count()) === 2;
+    await expect.poll(arrived).toBe(true);
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).tap();
+    await expect.poll(() => dashboards.count()).toBe(2);
+    await openDrawer();
+    await page.goBack();
+    await drawer.waitFor({ state: 'hidden' });
+    expect(await dashboards.count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => dashboards.count()).toBe(1);
+    // Nothing left over the page: its menu button opens the drawer again.
+    await openDrawer();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('starts with preferences for the run when the browser blocks site storage', async ({
     app,
   }) => {

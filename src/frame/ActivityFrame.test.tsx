@@ -83,6 +83,20 @@ describe('activity frame', () => {
     expect(print).toHaveBeenCalledExactlyOnceWith(screen.getByRole('banner'));
   });
 
+  it('Back closes the open overflow menu before it leaves the page', async () => {
+    const { navigator } = renderReaderFrame(
+      [action('Share'), action('Print'), action('Save')],
+      'none',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    await screen.findByRole('menu', {}, { timeout: 5000 });
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(navigator.routes).toHaveLength(2);
+    act(() => void navigator.maybePop());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('runs the after-frame hook after every render of the page', async () => {
     const { afterFrame } = renderReaderFrame([], 'activityTags');
     const before = afterFrame.mock.calls.length;
@@ -214,6 +228,23 @@ describe('drawer', () => {
     await drawerClosed();
     expect(app.routeNames()).toEqual([DASHBOARD, '/about']);
     expect(app.platform.analytics.events).toHaveLength(events);
+  });
+
+  it('Back closes an open drawer, then the page, on a dashboard over another', async () => {
+    const app = renderApp();
+    await openDrawer();
+    fireEvent.click(
+      within(screen.getByTestId('app-drawer')).getByRole('button', { name: 'Quill Notes' }),
+    );
+    await drawerClosed();
+    const open = screen.getAllByRole('button', { name: 'Open navigation menu' });
+    fireEvent.click(open.at(-1)!);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'About' })).toBeTruthy());
+    act(() => void app.navigator.maybePop());
+    await drawerClosed();
+    expect(app.routeNames()).toEqual([DASHBOARD, DASHBOARD]);
+    act(() => void app.navigator.maybePop());
+    expect(app.routeNames()).toEqual([DASHBOARD]);
   });
 
   it('pushes the shown activity again when its own row is tapped', async () => {

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../app/config/records';
 import { cssColour } from '../app/theme/colour';
 import { useThemeSpec } from '../app/theme/ThemeScope';
+import { useBackCloses } from '../app/services/useBackCloses';
 
 const MENU_OFFSET_Y = 50;
 
@@ -17,6 +18,7 @@ export function OverflowMenu({
   onClose: () => void;
 }) {
   const spec = useThemeSpec();
+  useBackCloses(anchor !== null, onClose);
   return (
     <Menu
       open={anchor !== null}

@@ -8,6 +8,7 @@ import { ThemeScope } from '../app/theme/ThemeScope';
 import { useHolder } from '../kit/useHolder';
 import type { SearchSession } from './search/searchSession';
 import { useFrameSearch } from './search/useFrameSearch';
+import { useBackCloses } from '../app/services/useBackCloses';
 import { FrameDrawer } from './FrameDrawer';
 import { AfterFrame } from './AfterFrame';
 import { useFrameSlots } from './frameSlots';
@@ -32,6 +33,7 @@ export function PageShell({
   children: (parts: PageParts) => ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackCloses(drawerOpen, () => setDrawerOpen(false));
   const session = useFrameSearch();
   const searching = useHolder(session.model).kind !== 'SearchIdle';
   const services = useServices();
