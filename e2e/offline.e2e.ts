@@ -13,6 +13,12 @@ const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const READ = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started', pages: 6 };
 const UNREAD = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide', pages: 2 };
 
+/** The sample with a document in each reader, and no interstitials in the way. */
+async function withReaders(draft: FixtureDraft): Promise<void> {
+  for (const { id, pages } of [READ, UNREAD]) await giveOneDocument(draft, id, pages);
+  withoutInterstitials(draft);
+}
+
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 
 /** How many of the card pictures on the page load, out of how many there are. */
@@ -35,13 +41,42 @@ const cardPictures = (page: Page) =>
     return { pictures: urls.length, loaded: loads.filter(Boolean).length };
   });
 
+describe('a first visit that goes offline at once', () => {
+  it('stores the app at the first online moment; "Try again" reloads to the screen that failed', async ({
+    app,
+  }) => {
+    const served = await app.serve('offline-first-visit', withReaders);
+    const { context, page, pageErrors, debugLines } = await app.load({ served });
+    await dashboard(page).waitFor({ state: 'attached' });
+    await context.setOffline(true);
+    await dashboard(page).waitFor({ state: 'visible' });
+    // About's code comes once the page has settled: offline, it never does.
+    await page.getByRole('button', { name: 'About' }).first().tap();
+    const about = page.locator('[data-route="/about"]');
+    const failed = about.getByTestId('screen-failed');
+    await failed.waitFor();
+    await expect
+      .poll(() => debugLines.some((line) => line.startsWith('Offline worker not registered')))
+      .toBe(true);
+
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await failed.getByRole('button', { name: 'Try again' }).tap();
+    await about
+      .getByText(/version/i)
+      .first()
+      .waitFor();
+    await failed.waitFor({ state: 'detached' });
+    await page.goBack();
+    await dashboard(page).waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 describe('the web app offline', () => {
   it('starts, searches and opens a document read before with the server gone', async ({ app }) => {
     // The test stops this server itself.
-    const served = await app.serve('offline-e2e', async (draft) => {
-      for (const { id, pages } of [READ, UNREAD]) await giveOneDocument(draft, id, pages);
-      withoutInterstitials(draft);
-    });
+    const served = await app.serve('offline-e2e', withReaders);
     const { context, page, pageErrors, printLines } = await app.open({ served });
     // The worker takes this first page over as soon as it has stored the app.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -106,6 +141,33 @@ describe('a new build of the web app', () => {
     withoutInterstitials(draft);
   };
   const title = (page: Page) => dashboard(page).getByRole('heading', { level: 1 }).innerText();
+
+  it('is offered once it waits; "Reload" lets it in at the screen that was open', async ({
+    app,
+  }) => {
+    const first = await app.serve('offer-one', withTitle('Build One'));
+    const { port } = new URL(first.baseUrl);
+    const { page, pageErrors } = await app.load({ served: first });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openFromDrawer(page, READ.title);
+    const reader = page.locator(`[data-route="/${READ.id}"]`);
+    await reader.locator('[data-page="1"][data-painted="true"]').waitFor();
+    await first.close();
+    await app.serve('offer-two', withTitle('Build Two'), {}, { port: Number(port) });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const offer = page.getByRole('alert').filter({ hasText: 'New version available' });
+    await offer.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: join(OUT, 'new-version-offer.png') });
+    await offer.getByRole('button', { name: 'Reload' }).tap();
+    // Back at the reader, now of the new build throughout.
+    await page.waitForEvent('load');
+    await reader.locator('[data-page="1"][data-painted="true"]').waitFor();
+    await page.goBack();
+    await dashboard(page).waitFor({ state: 'visible' });
+    expect(await title(page)).toBe('Build Two');
+    expect(await offer.count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
 
   it('waits while the old one is open and takes over at the next start', async ({ app }) => {
     const first = await app.serve('update-one', withTitle('Build One'));

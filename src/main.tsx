@@ -13,7 +13,7 @@ async function loadPlatform(): Promise<{ platform: Platform; afterStart?: () => 
   const web = await import('./platform/web');
   const platform = web.createWebPlatform();
   // The worker and its caching wait until the first screen has settled, not to compete with it.
-  platform.frames.settled(() => web.registerOfflineWorker(platform.logger));
+  platform.frames.settled(platform.registerOfflineWorker);
   // So does the crash SDK's code, counted from the shell's start: what is reported before it
   // arrives is kept for it, and an early report fetches it at once.
   return { platform, afterStart: () => platform.frames.settled(platform.loadCrashReporting) };

@@ -17,11 +17,18 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
+  // A load that failed (preloading offline, say) is not kept: the next asks again.
   const once = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Lazy = lazy(() => once().then((component) => ({ default: component })));
   function Loaded(props: P) {
     return createElement(loaded ?? Lazy, props);

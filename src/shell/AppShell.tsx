@@ -11,6 +11,7 @@ import type { FrameSlots } from '../frame';
 import { FrameSlotsContext } from '../frame';
 
 const frameSlots: FrameSlots = { Banner: BannerSlot };
+import { UpdatePrompt } from './UpdatePrompt';
 
 /** The root of the UI: the services every screen reads, the navigator, Back handling. */
 export function AppShell({
@@ -50,6 +51,7 @@ export function AppShell({
           <CssBaseline />
           <NavigatorHost navigator={navigator} config={services.config} />
           <TouchRippleWarmUp />
+          <UpdatePrompt />
         </FrameSlotsContext.Provider>
       </AdsContext.Provider>
     </ServicesContext.Provider>

@@ -44,6 +44,7 @@ function GuardedRoute({
       onBack={() => {
         if (!navigator.popRoute(route)) platform.lifecycle.exitApp();
       }}
+      onReload={() => platform.lifecycle.reload(navigator.routeNames)}
     >
       {children}
     </RouteErrorBoundary>

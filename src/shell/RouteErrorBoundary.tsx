@@ -13,6 +13,8 @@ interface BoundaryProps {
   readonly theme: ThemeSpec;
   readonly onError: (error: unknown) => void;
   readonly onBack: () => void;
+  /** Starts the app afresh at the open screens: for code that did not arrive. */
+  readonly onReload: () => void;
   /** The route is a dialog: the panel covers the page beneath, as the dialog did. */
   readonly overlay: boolean;
   readonly children: ReactNode;
@@ -20,6 +22,8 @@ interface BoundaryProps {
 
 interface BoundaryState {
   readonly failed: boolean;
+  /** The screen's code could not be fetched: made afresh, it would fail the same way. */
+  readonly codeMissing: boolean;
   /** Grows on "Try again", so the screen is made afresh rather than reused half-broken. */
   readonly attempt: number;
 }
@@ -29,17 +33,22 @@ interface BoundaryState {
  * Back and Try again, the error goes to crash reporting once, and every other route goes on.
  */
 export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, attempt: 0 };
+  override state: BoundaryState = { failed: false, codeMissing: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, codeMissing: isMissingCode(error) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     this.props.onError(error);
   }
 
-  #retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  // The browser keeps a module that failed to fetch failed for the page's life: only a reload,
+  // back at the same screens, fetches it again.
+  #retry = () => {
+    if (this.state.codeMissing) this.props.onReload();
+    else this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     const { failed, attempt } = this.state;
@@ -52,6 +61,15 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
     if (!this.props.overlay) return panel;
     return <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex' }}>{panel}</Box>;
   }
+}
+
+/** How Chromium, WebKit, Firefox and the build's preloading say a chunk did not arrive. */
+const MISSING_CODE =
+  /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/;
+
+/** Whether `error` says a screen's code could not be fetched. */
+export function isMissingCode(error: unknown): boolean {
+  return error instanceof Error && MISSING_CODE.test(error.message);
 }
 
 function ScreenFailedPanel({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {

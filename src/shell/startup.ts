@@ -99,7 +99,8 @@ export async function startApp(
   };
   mountUi({ services, ads }, () => telemetry?.close());
   // The screens whose code loads apart are fetched once the first one has settled.
-  platform.frames.settled(() => void preloadScreens());
+  // A screen whose code did not come loads it again when opened.
+  platform.frames.settled(() => void preloadScreens().catch(() => undefined));
 
   startAnalytics(config, {
     sdk: platform.analytics,

@@ -59,6 +59,11 @@ export class Navigator<V = unknown> extends StateHolder<readonly Route<V>[]> {
     return this.state;
   }
 
+  /** The names of the named routes on the stack, bottom first: what a reload can reopen. */
+  get routeNames(): readonly string[] {
+    return this.state.flatMap(({ name }) => (name === undefined ? [] : [name]));
+  }
+
   /** The page built ahead by `prepareNamed`, not yet pushed. */
   get ahead(): StateHolder<Route<V> | undefined> {
     return this.#ahead;

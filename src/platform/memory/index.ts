@@ -15,6 +15,7 @@ import { MemoryAssets } from './assets';
 import { MemoryCrashReporter } from './crashReporter';
 import { MemoryDeviceInfo } from './device';
 import { MemoryLifecycle } from './lifecycle';
+import { MemoryAppUpdates } from './updates';
 import { MemoryLogger } from './logger';
 import { MemoryOrientation } from './orientation';
 import { MemoryPreferences } from './preferences';
@@ -30,6 +31,7 @@ export * from './engagement';
 export * from './frames';
 export * from './http';
 export * from './lifecycle';
+export * from './updates';
 export * from './logger';
 export * from './files';
 export * from './network';
@@ -51,6 +53,7 @@ export function createMemoryPlatform() {
     device: new MemoryDeviceInfo(),
     orientation: new MemoryOrientation(),
     lifecycle: new MemoryLifecycle(),
+    updates: new MemoryAppUpdates(),
     assets: new MemoryAssets(),
     crashReporter: new MemoryCrashReporter(),
     uncaughtErrors: new MemoryUncaughtErrors(),

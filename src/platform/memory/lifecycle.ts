@@ -28,7 +28,19 @@ export class MemoryLifecycle implements AppLifecycle {
   onBackButton(listener: () => void): Unsubscribe {
     return this.back.add(listener);
   }
+  /** Every reload asked for, with the routes it was to reopen. */
+  readonly reloads: (readonly string[])[] = [];
+  /** What the next `takeReopened` answers, as a reload before this start would leave it. */
+  reopened: readonly string[] = [];
   exitApp(): void {
     this.exits++;
+  }
+  reload(routes: readonly string[]): void {
+    this.reloads.push(routes);
+  }
+  takeReopened(): readonly string[] {
+    const routes = this.reopened;
+    this.reopened = [];
+    return routes;
   }
 }

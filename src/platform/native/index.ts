@@ -58,6 +58,12 @@ export function createNativePlatform(win: Window = window): Platform {
     device: capacitorDevice,
     orientation: capacitorOrientation,
     lifecycle: capacitorLifecycle,
+    // The app's files ship with it: a new build comes from the store, not to an open app.
+    updates: {
+      onWaiting: () => () => undefined,
+      onReplaced: () => () => undefined,
+      activate: () => Promise.resolve(),
+    },
     assets: servedAssets(win.document.baseURI),
     pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle),
     frames: windowFrames(win, idle),

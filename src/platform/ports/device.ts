@@ -23,6 +23,20 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): Unsubscribe;
   /** Leaves the app (Android); does nothing where an app cannot close itself. */
   exitApp(): void;
+  /** Starts the app afresh, its code loaded anew; the next start reopens `routes`, bottom first. */
+  reload(routes: readonly string[]): void;
+  /** The routes the reload before this start asked to reopen, once; none otherwise. */
+  takeReopened(): readonly string[];
+}
+
+/** New builds of the app, where it updates itself (the web app's offline worker). */
+export interface AppUpdates {
+  /** `listener` hears when a new build is installed and waits to be let in. */
+  onWaiting(listener: () => void): Unsubscribe;
+  /** `listener` hears when another window let a new build in: this one runs old code. */
+  onReplaced(listener: () => void): Unsubscribe;
+  /** Lets the waiting build in; resolves once it serves this window, which must then reload. */
+  activate(): Promise<void>;
 }
 
 /** The phone's launch screen, shown over the app until its first screen is drawn. */

@@ -6,7 +6,14 @@
 import type { AdsSdk, TrackingAuthorization } from './ads';
 import type { AnimationFrames, Clock, Logger, Random } from './basics';
 import type { CrashReporter, UncaughtErrors } from './crashes';
-import type { AppLifecycle, DeviceInfo, Orientation, SplashScreen, StatusBar } from './device';
+import type {
+  AppLifecycle,
+  AppUpdates,
+  DeviceInfo,
+  Orientation,
+  SplashScreen,
+  StatusBar,
+} from './device';
 import type { AnalyticsCollection, AnalyticsSdk, FirebaseCore, StoreReview } from './engagement';
 import type { ShareSheet, TempFiles } from './files';
 import type { UrlLauncher } from './links';
@@ -34,6 +41,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly orientation: Orientation;
   readonly lifecycle: AppLifecycle;
+  readonly updates: AppUpdates;
   readonly assets: AssetBundle;
   readonly crashReporter: CrashReporter;
   readonly uncaughtErrors: UncaughtErrors;

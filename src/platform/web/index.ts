@@ -19,7 +19,7 @@ import { browserLifecycle } from './lifecycle';
 import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
 import { windowIdleWork } from './idleWork';
-export { registerOfflineWorker } from './offlineWorker';
+import { offlineWorker } from './offlineWorker';
 import { pdfJsEngine } from './pdfEngine';
 import { noSplashScreen } from './splashScreen';
 import { browserUrlLauncher } from './urlLauncher';
@@ -28,6 +28,8 @@ import { browserUrlLauncher } from './urlLauncher';
 export interface WebPlatform extends Platform {
   /** Fetches the crash-reporting SDK's code; reports made before it arrives wait for it. */
   loadCrashReporting(): void;
+  /** Registers the offline worker, which also brings new builds (`updates`). */
+  registerOfflineWorker(): void;
 }
 
 /** The platform of the app running in a browser tab. */
@@ -37,8 +39,11 @@ export function createWebPlatform(win: Window = window): WebPlatform {
   const crashSdk = deferredSentry(() => import('./browserSentry').then((m) => m.browserSentry));
   // One queue for the work done ahead, so its pieces take turns and wait while the user scrolls.
   const idle = windowIdleWork(win);
+  const worker = offlineWorker(win, consoleLogger);
   return {
     loadCrashReporting: crashSdk.load,
+    registerOfflineWorker: worker.register,
+    updates: worker,
     clock: systemClock,
     random: mathRandom,
     logger: consoleLogger,

@@ -1,4 +1,5 @@
 import type { AppLifecycle, Unsubscribe } from '../ports';
+import { reloadAt, takeReopened } from './reopen';
 
 const GUARD = { appGuard: true };
 
@@ -35,5 +36,7 @@ export function browserLifecycle(win: Window): AppLifecycle {
     exitApp() {
       // A page cannot close itself; at the first route Back simply stays.
     },
+    reload: (routes) => reloadAt(win, routes),
+    takeReopened: () => takeReopened(win),
   };
 }
