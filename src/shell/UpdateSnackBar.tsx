@@ -15,7 +15,7 @@ export function UpdateSnackBar({ onReload }: { onReload: () => void }) {
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       sx={{ top: { xs: 64, sm: 72 } }}
       action={
-        <Button color="secondary" size="small" onClick={onReload}>
+        <Button color="inherit" size="small" onClick={onReload}>
           Reload
         </Button>
       }
