@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useRef } from 'react';
 import { NavigatorHost } from './NavigatorHost';
 import { hideSplashWhenDrawn } from './splash';
@@ -49,6 +50,8 @@ export function AppShell({
       <AdsContext.Provider value={ads}>
         <FrameSlotsContext.Provider value={frameSlots}>
           <CssBaseline />
+          {/* A drag from the edge pulls the drawer out: not also a browser Back, closing it. */}
+          <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
           <NavigatorHost navigator={navigator} config={services.config} />
           <TouchRippleWarmUp />
           <UpdatePrompt />
