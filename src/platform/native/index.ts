@@ -59,7 +59,7 @@ export function createNativePlatform(win: Window = window): Platform {
     orientation: capacitorOrientation,
     lifecycle: capacitorLifecycle,
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
     frames: windowFrames(win, idle),
     splashScreen: capacitorSplashScreen,
     crashReporter: sentryCrashReporter(nativeSentry),
