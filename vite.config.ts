@@ -138,6 +138,7 @@ export default defineConfig(({ command }) => ({
   ],
   define: {
     __APP_TEST_THROWING_ROUTE__: JSON.stringify(process.env.APP_TEST_THROWING_ROUTE ?? ''),
+    __APP_TEST_STALL_BOUND_MS__: JSON.stringify(process.env.APP_TEST_STALL_BOUND_MS ?? ''),
     // The crash-reporting SDK's own switches: no debug logging, no tracing (nothing here starts
     // a trace), so their code leaves the bundle.
     __SENTRY_DEBUG__: 'false',

@@ -9,3 +9,6 @@ declare module 'virtual:app-json' {
 
 /** The route whose screen throws while drawing, in the browser tests' fixture apps only. */
 declare const __APP_TEST_THROWING_ROUTE__: string | undefined;
+
+/** How long the PDF engine waits before it calls work stuck, in the browser tests' fixture apps only. */
+declare const __APP_TEST_STALL_BOUND_MS__: string | undefined;

@@ -41,7 +41,11 @@ function visiblePainted(): boolean {
 const bench: BenchHarness = {
   async open(url) {
     const start = performance.now();
-    const document = await pdfJsEngine(servedAssets(window.document.baseURI), idle).open(url);
+    const document = await pdfJsEngine(
+      servedAssets(window.document.baseURI),
+      idle,
+      systemClock,
+    ).open(url);
     new PageViewElement(host, {
       document,
       controller,

@@ -56,6 +56,7 @@ function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine
         copyingAllowed: true,
         printingAllowed: true,
         sourceName: `asset:${ASSET}`,
+        xfaOnly: false,
         pageSize: async () => ({ width: 1, height: 1 }),
         renderPage: () => ({ done: Promise.resolve(), cancel: () => undefined }),
         close: () => task.destroy(),

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames, MemoryPdfEngine, flush } from '../../platform/memory';
+import { PdfStalledError } from '../../platform/ports';
 import { layoutColumn } from './pageView/layout';
 import type { ViewTransform } from './pageView/transform';
 import { pageTransform } from './pageView/transform';
 import type { AttachedView } from './pageView/viewController';
 import { PdfViewerModel } from './PdfViewerModel';
 import type { PdfViewerState } from './PdfViewerState';
+import { PAGE_STUCK, XFA_FORM } from './PdfViewerState';
 import type { PageMemory } from './resume/lastPage';
 
 const letter = { width: 612, height: 792 };
@@ -196,5 +198,31 @@ describe('PdfViewerModel with a page memory', () => {
     await flush();
     expect(model.state).toEqual({ kind: 'PdfViewerInitial' });
     expect(told).toEqual(['flush']);
+  });
+});
+
+describe('PdfViewerModel when the document cannot be shown', () => {
+  it('goes to its error on a stuck page only, and "Try again" shows the page it was on', async () => {
+    const { model, tracker, pitch } = await setUp(10);
+    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 3 });
+    model.pageFailed(new Error('a broken content stream'));
+    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 4 });
+
+    model.pageFailed(new PdfStalledError('stuck'));
+    expect(model.state).toBe(PAGE_STUCK);
+    // The view is gone; nothing it says any more counts.
+    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 5 });
+    expect(model.state).toBe(PAGE_STUCK);
+    model.retry();
+    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 6 });
+  });
+
+  it('says at once that an XFA-only form cannot be shown, with nothing to retry', async () => {
+    const engine = new MemoryPdfEngine();
+    engine.files.set('form.pdf', { pageSizes: [letter], xfaOnly: true });
+    const model = new PdfViewerModel(await engine.open('form.pdf'), new ManualFrames());
+    expect(model.state).toBe(XFA_FORM);
+    model.retry();
+    expect(model.state).toBe(XFA_FORM);
   });
 });

@@ -1,15 +1,17 @@
 import { StateHolder } from '../../kit/stateHolder';
+import { PdfStalledError } from '../../platform/ports';
 import type { AnimationFrames, PdfDocumentHandle } from '../../platform/ports';
 import { PdfViewController } from './pageView/viewController';
 import { PdfPageTracker } from './PdfPageTracker';
 import type { PdfViewerState } from './PdfViewerState';
-import { PDF_VIEWER_INITIAL, pdfViewerReady } from './PdfViewerState';
+import { PAGE_STUCK, PDF_VIEWER_INITIAL, XFA_FORM, pdfViewerReady } from './PdfViewerState';
 import type { PageMemory } from './resume/lastPage';
 
 /**
  * The state holder of one open viewer: its page tracker and the page it shows. With a page
  * memory it opens at the page it knows already, else stays initial until the stored page is read,
- * then opens there.
+ * then opens there. A page the engine gets stuck on puts the whole view in error, at the page it
+ * was on for "Try again"; a form only an XFA reader can draw shows no pages at all.
  */
 export class PdfViewerModel extends StateHolder<PdfViewerState> {
   readonly document: PdfDocumentHandle;
@@ -23,7 +25,7 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
     this.tracker = new PdfPageTracker(
       {
         publishReady: (page) => {
-          if (this.isClosed) return;
+          if (this.isClosed || this.state.kind === 'PdfViewerError') return;
           const before = this.state;
           this.emit(pdfViewerReady(page));
           if (this.state !== before) memory?.shown(page);
@@ -32,6 +34,10 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
       document,
       new PdfViewController(frames),
     );
+    if (document.xfaOnly) {
+      this.emit(XFA_FORM);
+      return;
+    }
     const known = memory ? memory.known(document.pageCount) : 1;
     if (!memory || known !== undefined) {
       this.tracker.initialise(known);
@@ -40,6 +46,17 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
     void memory.recall(document.pageCount).then((page) => {
       if (!this.isClosed) this.tracker.initialise(page);
     });
+  }
+
+  /** A page could not be drawn: a stuck one takes the view down, any other leaves it be. */
+  pageFailed(error: unknown): void {
+    if (error instanceof PdfStalledError) this.emit(PAGE_STUCK);
+  }
+
+  /** Shows the pages again where they were, drawn anew. */
+  retry(): void {
+    if (this.state !== PAGE_STUCK) return;
+    this.emit(pdfViewerReady(this.tracker.currentPage));
   }
 
   override close(): void {

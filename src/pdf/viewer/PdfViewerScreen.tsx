@@ -5,6 +5,9 @@ import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
+import { cssColour } from '../../app/theme/colour';
+import { useThemeSpec } from '../../app/theme/ThemeScope';
+import { AlertPanel } from '../../kit/AlertPanel';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import type { PdfDocumentHandle } from '../../platform/ports';
@@ -32,6 +35,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function ViewerContent({ model }: { model: PdfViewerModel }) {
   const { platform, navigator, reportError } = useServices();
+  const spec = useThemeSpec();
   const state = useHolder(model);
   const { tracker } = model;
   const openGoToPage = useCallback(() => {
@@ -43,8 +47,9 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
     (error: unknown) => {
       platform.logger.debug(String(error));
       void reportPdfError(reportError, error);
+      model.pageFailed(error);
     },
-    [platform, reportError],
+    [platform, reportError, model],
   );
   switch (state.kind) {
     case 'PdfViewerInitial':
@@ -64,6 +69,15 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
           />
           <PdfPageBar model={model} onOpenGoToPage={openGoToPage} />
         </Box>
+      );
+    case 'PdfViewerError':
+      return (
+        <AlertPanel
+          title={state.title}
+          message={state.message}
+          actions={state.canRetry ? [{ label: 'Try again', onClick: () => model.retry() }] : []}
+          paper={cssColour(spec.dialogBackground)}
+        />
       );
     default:
       return (

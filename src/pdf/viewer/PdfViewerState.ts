@@ -1,7 +1,16 @@
-/** What the viewer screen shows: nothing yet, or the pages with page `currentPage` current. */
+/**
+ * What the viewer screen shows: nothing yet, the pages with page `currentPage` current, or why
+ * the document cannot be shown, with "Try again" when trying again can help.
+ */
 export type PdfViewerState =
   | { readonly kind: 'PdfViewerInitial' }
-  | { readonly kind: 'PdfViewerReady'; readonly currentPage: number };
+  | { readonly kind: 'PdfViewerReady'; readonly currentPage: number }
+  | {
+      readonly kind: 'PdfViewerError';
+      readonly title: string;
+      readonly message: string;
+      readonly canRetry: boolean;
+    };
 
 export const PDF_VIEWER_INITIAL: PdfViewerState = Object.freeze({ kind: 'PdfViewerInitial' });
 
@@ -9,3 +18,20 @@ export const PDF_VIEWER_INITIAL: PdfViewerState = Object.freeze({ kind: 'PdfView
 export function pdfViewerReady(currentPage: number): PdfViewerState {
   return { kind: 'PdfViewerReady', currentPage };
 }
+
+/** A page the engine got stuck on; trying again draws it anew. */
+export const PAGE_STUCK: PdfViewerState = Object.freeze({
+  kind: 'PdfViewerError',
+  title: 'This page could not be drawn',
+  message: 'The document took too long to draw this page.',
+  canRetry: true,
+});
+
+/** A form made for XFA readers only: what pdf.js draws of it is a placeholder page. */
+export const XFA_FORM: PdfViewerState = Object.freeze({
+  kind: 'PdfViewerError',
+  title: 'This form cannot be shown',
+  message:
+    'This document is a form this app cannot show. Open it in a PDF reader that fills in forms.',
+  canRetry: false,
+});

@@ -10,6 +10,8 @@ import type {
 /** A document the fake engine can open: its pages' sizes in points. */
 export interface MemoryPdfFile {
   readonly pageSizes: readonly PdfPageSize[];
+  /** A form only XFA readers draw. */
+  readonly xfaOnly?: boolean;
 }
 
 /** Opens the files a test registers; anything else fails as a missing asset would. */
@@ -80,7 +82,12 @@ export class MemoryPdfEngine implements PdfEngine {
   #make(assetPath: string): MemoryPdfDocument {
     const file = this.files.get(assetPath);
     if (!file) throw new Error(`Unable to open asset: "${assetPath}"`);
-    const document = new MemoryPdfDocument(this.#nextId++, assetPath, file.pageSizes);
+    const document = new MemoryPdfDocument(
+      this.#nextId++,
+      assetPath,
+      file.pageSizes,
+      file.xfaOnly ?? false,
+    );
     this.documents.push(document);
     return document;
   }
@@ -99,6 +106,7 @@ class MemoryPdfDocument implements PdfDocumentHandle {
     readonly id: number,
     assetPath: string,
     readonly sizes: readonly PdfPageSize[],
+    readonly xfaOnly: boolean,
   ) {
     this.sourceName = 'asset:' + assetPath;
   }

@@ -65,7 +65,7 @@ export function createNativePlatform(win: Window = window): Platform {
       activate: () => Promise.resolve(),
     },
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
     frames: windowFrames(win, idle),
     splashScreen: capacitorSplashScreen,
     crashReporter: sentryCrashReporter(nativeSentry),

@@ -23,6 +23,17 @@ export interface PdfPageRegion {
   readonly height: number;
 }
 
+/**
+ * The engine made no progress opening or drawing a document within its bound. The document is
+ * broken for this engine; the others go on.
+ */
+export class PdfStalledError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'PdfStalledError';
+  }
+}
+
 /** An opened PDF document. */
 export interface PdfDocumentHandle {
   readonly id: number;
@@ -34,6 +45,11 @@ export interface PdfDocumentHandle {
   readonly printingAllowed: boolean;
   /** "asset:" followed by the asset path. */
   readonly sourceName: string;
+  /**
+   * A form made for XFA readers only: its pages hold nothing but a placeholder asking for one,
+   * and the form itself cannot be drawn here.
+   */
+  readonly xfaOnly: boolean;
   /** Page `pageNumber`'s size (1-based), read without rendering it. */
   pageSize(pageNumber: number): Promise<PdfPageSize>;
   /**

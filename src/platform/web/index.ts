@@ -52,7 +52,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     orientation: browserOrientation,
     lifecycle: browserLifecycle(win),
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle),
+    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
     frames: windowFrames(win, idle),
     splashScreen: noSplashScreen,
     crashReporter: sentryCrashReporter(crashSdk),

@@ -1,18 +1,25 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { SocketError } from '../ports';
-import type { AssetBundle, PdfDocumentHandle, PdfEngine, PdfFirstPageHint } from '../ports';
+import { PdfStalledError, SocketError } from '../ports';
+import type { AssetBundle, Clock, PdfDocumentHandle, PdfEngine, PdfFirstPageHint } from '../ports';
 import { DrawTurns } from './drawTurns';
 import type { IdleWork } from './idleWork';
 import { OpenAhead } from './openAhead';
 import { PdfJsDocument, readInfo } from './pdfJsDocument';
 import { PdfJsLoader } from './pdfJsLoader';
+import { StallWatch } from './stallWatch';
 import { warmUp } from './warmUpPdf';
+import { WorkerDocument } from './workerDocument';
 
 /**
  * The PDF engine of the browser and the WebView: pdf.js with its worker. Getting ready and what
- * the dashboard holds open are `idle` work.
+ * the dashboard holds open are `idle` work. An opening or drawing that gets stuck fails alone:
+ * the worker is replaced and the other documents go on on the new one.
  */
-export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
+export function pdfJsEngine(
+  assets: AssetBundle,
+  idle: IdleWork,
+  clock: Clock,
+  watch: StallWatch = new StallWatch(clock),
+): PdfEngine {
   const pdfJs = new PdfJsLoader();
   const turns = new DrawTurns();
   let nextId = 1;
@@ -22,14 +29,24 @@ export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
     firstPage?: PdfFirstPageHint,
     pace?: IdleWork,
   ): Promise<PdfDocumentHandle> => {
-    const { lib, getDocument } = await pdfJs.load();
-    const task = getDocument({ url: assets.url(assetPath) });
-    let doc: PDFDocumentProxy;
+    const runtime = await pdfJs.load();
+    const url = assets.url(assetPath);
+    const source = new WorkerDocument(runtime, { url }, watch, assetPath);
+    let read;
     try {
-      doc = await task.promise;
+      read = await source.use(async (doc) => {
+        // The viewer asks for page 1 next; asking now overlaps it with the property reads.
+        void doc.getPage(1).catch(() => undefined);
+        const [{ info }, permissions] = await Promise.all([
+          doc.getMetadata(),
+          doc.getPermissions(),
+        ]);
+        return { pageCount: doc.numPages, info: readInfo(info), permissions };
+      });
     } catch (error) {
-      await task.destroy();
-      if (await unreachable(assets.url(assetPath))) {
+      await source.close().catch(() => undefined);
+      if (error instanceof PdfStalledError) throw error;
+      if (await unreachable(url)) {
         throw new SocketError(`Unable to download "${assetPath}": ${describe(error)}`, {
           cause: error,
         });
@@ -38,16 +55,12 @@ export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
         cause: error,
       });
     }
-    // The viewer asks for page 1 next; asking now overlaps it with the property reads.
-    void doc.getPage(1).catch(() => undefined);
-    const [{ info }, permissions] = await Promise.all([doc.getMetadata(), doc.getPermissions()]);
     const opened = new PdfJsDocument({
       id: nextId++,
-      lib,
-      doc,
+      lib: runtime.lib,
+      source,
       assetPath,
-      info: readInfo(info),
-      permissions,
+      ...read,
       turns,
     });
     if (firstPage) opened.renderAhead(1, firstPage, pace);
@@ -58,10 +71,7 @@ export function pdfJsEngine(assets: AssetBundle, idle: IdleWork): PdfEngine {
       (hint?.after ?? Promise.resolve()).then(() =>
         openNow(assetPath, hint?.firstPage, hint?.after ? idle : undefined),
       ),
-    (delayMs, callback) => {
-      const timer = window.setTimeout(callback, delayMs);
-      return () => window.clearTimeout(timer);
-    },
+    (delayMs, callback) => clock.schedule(delayMs, callback),
     () => navigator.serviceWorker?.controller ?? null,
   );
   // The offline worker took the page over: what is held is fetched again through it.

@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { PdfStalledError } from '../ports';
 import type {
   PdfDocumentHandle,
   PdfFirstPageHint,
@@ -8,6 +9,7 @@ import type {
 } from '../ports';
 import type { DrawTurns, PausedSteps, QuietWait } from './drawTurns';
 import type { PdfJs } from './pdfJsLoader';
+import type { WorkerDocument } from './workerDocument';
 
 // Pages whose drawing operations stay cached; older ones are cleaned up so memory stays flat
 // while scrolling long documents, yet a re-render after a zoom needs no new parse.
@@ -18,17 +20,28 @@ export interface DocumentInfo {
   readonly versionMajor: number;
   readonly versionMinor: number;
   readonly encrypted: boolean;
+  /** An XFA form with no fields of its own: pdf.js draws only its placeholder page. */
+  readonly xfaOnly: boolean;
 }
 
-/** The format version and encryption from pdf.js's metadata `info`; unreadable parts are 0. */
+/**
+ * The format version, encryption and form kind from pdf.js's metadata `info`; unreadable parts
+ * are 0 or false.
+ */
 export function readInfo(info: object): DocumentInfo {
-  const fields = info as { PDFFormatVersion?: unknown; EncryptFilterName?: unknown };
+  const fields = info as {
+    PDFFormatVersion?: unknown;
+    EncryptFilterName?: unknown;
+    IsXFAPresent?: unknown;
+    IsAcroFormPresent?: unknown;
+  };
   const version = typeof fields.PDFFormatVersion === 'string' ? fields.PDFFormatVersion : '';
   const [major, minor] = version.split('.').map((part) => Number.parseInt(part, 10));
   return {
     versionMajor: Number.isFinite(major) ? (major as number) : 0,
     versionMinor: Number.isFinite(minor) ? (minor as number) : 0,
     encrypted: typeof fields.EncryptFilterName === 'string',
+    xfaOnly: fields.IsXFAPresent === true && fields.IsAcroFormPresent !== true,
   };
 }
 
@@ -36,7 +49,9 @@ export function readInfo(info: object): DocumentInfo {
 export interface OpenedPdf {
   readonly id: number;
   readonly lib: PdfJs;
-  readonly doc: PDFDocumentProxy;
+  /** The document on the worker, opened again there when the worker is replaced. */
+  readonly source: WorkerDocument;
+  readonly pageCount: number;
   readonly assetPath: string;
   readonly info: DocumentInfo;
   /** pdf.js's permission flags; null when the document restricts nothing. */
@@ -48,8 +63,10 @@ export interface OpenedPdf {
 /** A page drawn before it was asked for, and the scale it was drawn at. */
 interface DrawnAhead {
   readonly pageNumber: number;
-  /** Undefined when the drawing failed; the page is then drawn as usual. */
-  readonly drawn: Promise<{ scale: number; canvas: HTMLCanvasElement } | undefined>;
+  /** Undefined when the drawing failed; the page is then drawn as usual unless it got stuck. */
+  readonly drawn: Promise<
+    { scale: number; canvas: HTMLCanvasElement } | PdfStalledError | undefined
+  >;
   /** The page is wanted now: a drawing paused for the user goes on. */
   readonly hurry: () => void;
 }
@@ -69,19 +86,22 @@ export class PdfJsDocument implements PdfDocumentHandle {
   readonly copyingAllowed: boolean;
   readonly printingAllowed: boolean;
   readonly sourceName: string;
+  readonly xfaOnly: boolean;
   readonly #lib: PdfJs;
-  readonly #doc: PDFDocumentProxy;
+  readonly #source: WorkerDocument;
   readonly #turns: DrawTurns;
-  // Most recently rendered last.
-  readonly #cached: number[] = [];
+  // Most recently rendered last, on the document as last opened.
+  #cached: number[] = [];
+  #cachedOn: PDFDocumentProxy | undefined;
   #ahead: DrawnAhead | undefined;
 
-  constructor({ id, lib, doc, assetPath, info, permissions, turns }: OpenedPdf) {
+  constructor({ id, lib, source, pageCount, assetPath, info, permissions, turns }: OpenedPdf) {
     this.id = id;
     this.#lib = lib;
-    this.#doc = doc;
+    this.#source = source;
     this.#turns = turns;
-    this.pageCount = doc.numPages;
+    this.pageCount = pageCount;
+    this.xfaOnly = info.xfaOnly;
     this.versionMajor = info.versionMajor;
     this.versionMinor = info.versionMinor;
     this.encrypted = info.encrypted;
@@ -91,8 +111,10 @@ export class PdfJsDocument implements PdfDocumentHandle {
   }
 
   async pageSize(pageNumber: number): Promise<PdfPageSize> {
-    const { width, height } = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
-    return { width, height };
+    return this.#source.use(async (doc) => {
+      const { width, height } = (await doc.getPage(pageNumber)).getViewport({ scale: 1 });
+      return { width, height };
+    });
   }
 
   /**
@@ -102,13 +124,20 @@ export class PdfJsDocument implements PdfDocumentHandle {
   renderAhead(pageNumber: number, hint: PdfFirstPageHint, pace?: QuietWait): void {
     const canvas = document.createElement('canvas');
     const steps = pace ? this.#turns.paused(pace) : undefined;
-    const drawn = this.#doc.getPage(pageNumber).then(async (page) => {
-      const scale = (hint.width * hint.devicePixelRatio) / page.getViewport({ scale: 1 }).width;
+    const drawn = this.pageSize(pageNumber).then(async (size) => {
+      const scale = (hint.width * hint.devicePixelRatio) / size.width;
       await this.#draw(pageNumber, canvas, scale, undefined, steps).done;
       return { scale, canvas };
     });
     void drawn.finally(() => steps?.hurry()).catch(() => undefined);
-    this.#ahead = { pageNumber, drawn: drawn.catch(() => undefined), hurry: () => steps?.hurry() };
+    this.#ahead = {
+      pageNumber,
+      // A stuck page would only get stuck again.
+      drawn: drawn.catch((error: unknown) =>
+        error instanceof PdfStalledError ? error : undefined,
+      ),
+      hurry: () => steps?.hurry(),
+    };
   }
 
   /**
@@ -132,6 +161,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
     const done = (async () => {
       const drawn = await ahead.drawn;
       if (cancelled) throw new this.#lib.RenderingCancelledException('Rendering cancelled');
+      if (drawn instanceof PdfStalledError) throw drawn;
       if (drawn && Math.abs(drawn.scale - scale) <= scale * 1e-9) return drawn.canvas;
       if (drawn) releaseCanvas(drawn.canvas);
       drawing = this.#draw(pageNumber, canvas, scale, region);
@@ -158,8 +188,8 @@ export class PdfJsDocument implements PdfDocumentHandle {
     let cancelled = false;
     let cancelRender: (() => void) | undefined;
     const turn = this.#turns.join(paused);
-    const done = (async () => {
-      const page = await this.#doc.getPage(pageNumber);
+    const done = this.#source.use(async (doc, attempt) => {
+      const page = await doc.getPage(pageNumber);
       if (cancelled) throw new this.#lib.RenderingCancelledException('Rendering cancelled');
       const viewport = page.getViewport({ scale });
       // A region's corners lie on whole device pixels already.
@@ -174,11 +204,19 @@ export class PdfJsDocument implements PdfDocumentHandle {
         // A region is drawn by moving the page so the region's corner lands at the canvas's.
         ...(region ? { transform: [1, 0, 0, 1, -region.x * scale, -region.y * scale] } : {}),
       });
-      task.onContinue = (go: () => void) => turn.step(go);
+      // Waiting for its turn is not this drawing's own time.
+      task.onContinue = (go: () => void) => {
+        attempt.hold();
+        turn.step(() => {
+          attempt.go();
+          go();
+        });
+      };
       cancelRender = () => task.cancel();
-      this.#touch(page);
+      void attempt.abandoned.then(() => task.cancel());
+      this.#touch(doc, page);
       await task.promise;
-    })();
+    });
     void done.then(turn.leave, turn.leave);
     return {
       done,
@@ -193,18 +231,22 @@ export class PdfJsDocument implements PdfDocumentHandle {
   close(): Promise<void> {
     const ahead = this.#ahead;
     this.#ahead = undefined;
-    void ahead?.drawn.then((drawn) => drawn && releaseCanvas(drawn.canvas));
-    return this.#doc.destroy();
+    void ahead?.drawn.then((drawn) => drawn && 'canvas' in drawn && releaseCanvas(drawn.canvas));
+    return this.#source.close();
   }
 
-  #touch(page: PDFPageProxy): void {
+  #touch(doc: PDFDocumentProxy, page: PDFPageProxy): void {
+    if (this.#cachedOn !== doc) {
+      this.#cachedOn = doc;
+      this.#cached = [];
+    }
     const number = page.pageNumber;
     const at = this.#cached.indexOf(number);
     if (at >= 0) this.#cached.splice(at, 1);
     this.#cached.push(number);
     while (this.#cached.length > CACHED_PAGES) {
       const oldest = this.#cached.shift() as number;
-      void this.#doc.getPage(oldest).then((old) => old.cleanup());
+      void doc.getPage(oldest).then((old) => old.cleanup());
     }
   }
 }

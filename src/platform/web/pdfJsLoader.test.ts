@@ -16,7 +16,7 @@ class FakeWorker extends EventTarget {
 
 /** A stand-in for pdf.js that hands back what it was asked to open with. */
 const fakeLib = {
-  PDFWorker: { create: ({ port }: { port: FakeWorker }) => ({ port }) },
+  PDFWorker: { create: ({ port }: { port: FakeWorker }) => ({ port, destroy: () => undefined }) },
   getDocument: (params: object) => params,
 } as unknown as PdfJs;
 
@@ -57,7 +57,7 @@ describe('PdfJsLoader', () => {
     expect(await second).toBe(runtime);
     expect(workers).toHaveLength(1);
     expect(imported).toHaveLength(1);
-    expect(runtime.getDocument({ url: 'a.pdf' })).toMatchObject({
+    expect(runtime.worker.getDocument({ url: 'a.pdf' })).toMatchObject({
       url: 'a.pdf',
       worker: { port: workers[0] },
       isEvalSupported: false,
@@ -88,5 +88,23 @@ describe('PdfJsLoader', () => {
     const retry = loader.load();
     workers[1]?.started();
     await expect(retry).resolves.toBeDefined();
+  });
+
+  it('replaces a stuck worker once: the old one terminated, documents opened on the new one', async () => {
+    const { loader, workers } = setUp(['ok']);
+    const load = loader.load();
+    workers[0]?.started();
+    const runtime = await load;
+    const stuck = runtime.worker;
+    let retired = false;
+    void stuck.retired.then(() => (retired = true));
+    runtime.replace(stuck);
+    runtime.replace(stuck);
+    await flush();
+    expect(retired).toBe(true);
+    expect(workers.map((w) => w.terminated)).toEqual([true, false]);
+    expect(runtime.worker.getDocument({ url: 'b.pdf' })).toMatchObject({
+      worker: { port: workers[1] },
+    });
   });
 });

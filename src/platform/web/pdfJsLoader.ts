@@ -9,11 +9,21 @@ export type PdfJs = typeof PdfJsModule;
 /** Where a document's bytes come from: its address, or the bytes themselves. */
 export type PdfSource = { readonly url: string } | { readonly data: Uint8Array };
 
+/** One worker documents are opened on, until it is replaced. */
+export interface PdfWorkerLease {
+  /** Starts opening `source` on the worker, with the options every document of the app takes. */
+  getDocument(source: PdfSource): PDFDocumentLoadingTask;
+  /** Settles once the worker has been terminated: what waits on it will never hear back. */
+  readonly retired: Promise<void>;
+}
+
 /** pdf.js loaded, with the worker every document is opened on. */
 export interface PdfJsRuntime {
   readonly lib: PdfJs;
-  /** Starts opening `source` on the worker, with the options every document of the app takes. */
-  getDocument(source: PdfSource): PDFDocumentLoadingTask;
+  /** The worker serving now. */
+  readonly worker: PdfWorkerLease;
+  /** Terminates `lease`'s worker, stuck, and starts another in its place; once per worker. */
+  replace(lease: PdfWorkerLease): void;
 }
 
 /** What loading pdf.js needs from the page: the browser's own outside tests. */
@@ -58,7 +68,7 @@ export class PdfJsLoader {
       host.importLibrary(url.href),
       host.importResources(),
       workerStarted(port),
-    ]).then(([lib, resources]) => runtime(lib, lib.PDFWorker.create({ port }), resources));
+    ]).then(([lib, resources]) => new WorkerRuntime(lib, resources, host, port));
     this.#loaded = attempt;
     attempt.catch(() => {
       port.terminate();
@@ -80,22 +90,62 @@ function workerStarted(port: Worker): Promise<void> {
   });
 }
 
-function runtime(
-  lib: PdfJs,
-  /** One worker for every document: starting a worker per document costs ~130 ms and memory. */
-  worker: InstanceType<PdfJs['PDFWorker']>,
-  /** Where pdf.js finds its fonts, character maps and decoders; a long list, so fetched too. */
-  resources: typeof PdfResources,
-): PdfJsRuntime {
-  return {
-    lib,
-    getDocument: (source) =>
-      lib.getDocument({
-        ...source,
-        worker,
-        isEvalSupported: false,
-        ...resources.resourceOptions,
-        BinaryDataFactory: resources.BundledDataFactory,
-      }),
-  };
+/** Where pdf.js finds its fonts, character maps and decoders; a long list, so fetched too. */
+type Resources = typeof PdfResources;
+
+/**
+ * One worker for every document: starting a worker per document costs ~130 ms and memory. A
+ * worker stuck on one document is replaced, so it cannot hold the others.
+ */
+class WorkerRuntime implements PdfJsRuntime {
+  readonly lib: PdfJs;
+  readonly #resources: Resources;
+  readonly #host: PdfJsHost;
+  #worker: PdfWorkerLease;
+  #retire: () => void;
+
+  constructor(lib: PdfJs, resources: Resources, host: PdfJsHost, port: Worker) {
+    this.lib = lib;
+    this.#resources = resources;
+    this.#host = host;
+    [this.#worker, this.#retire] = this.#lease(port);
+  }
+
+  get worker(): PdfWorkerLease {
+    return this.#worker;
+  }
+
+  replace(lease: PdfWorkerLease): void {
+    if (lease !== this.#worker) return;
+    const retire = this.#retire;
+    [this.#worker, this.#retire] = this.#lease(this.#host.startWorker(workerUrl));
+    retire();
+  }
+
+  #lease(port: Worker): [PdfWorkerLease, () => void] {
+    const { lib } = this;
+    const resources = this.#resources;
+    const worker = lib.PDFWorker.create({ port });
+    let resolve = () => {};
+    const retired = new Promise<void>((settle) => {
+      resolve = settle;
+    });
+    const lease: PdfWorkerLease = {
+      retired,
+      getDocument: (source) =>
+        lib.getDocument({
+          ...source,
+          worker,
+          isEvalSupported: false,
+          ...resources.resourceOptions,
+          BinaryDataFactory: resources.BundledDataFactory,
+        }),
+    };
+    const retire = () => {
+      worker.destroy();
+      port.terminate();
+      resolve();
+    };
+    return [lease, retire];
+  }
 }

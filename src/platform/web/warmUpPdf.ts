@@ -1,5 +1,6 @@
 import type { QuietWait } from './drawTurns';
 import type { PdfJsRuntime } from './pdfJsLoader';
+import { rawPdf, streamBody } from './rawPdf';
 
 /**
  * A one-page PDF of filled and stroked shapes. Opening and drawing it once while the device is
@@ -9,28 +10,17 @@ import type { PdfJsRuntime } from './pdfJsLoader';
  */
 export function warmUpPdf(): Uint8Array {
   const content = '0.2 0.4 0.8 rg 10 10 100 60 re f 0 0 0 RG 2 w 10 10 m 110 70 l S';
-  const bodies = [
+  return rawPdf([
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Count 1 /Kids [3 0 R] >>',
     '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 120 80] /Contents 4 0 R >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = bodies.map((body, i) => {
-    const offset = pdf.length;
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${bodies.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${bodies.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(pdf);
+    streamBody('', content),
+  ]);
 }
 
 /** Opens and draws `warmUpPdf`, pausing as idle work, so the first real document opens warm. */
 export async function warmUp(pdfJs: PdfJsRuntime, idle: QuietWait): Promise<void> {
-  const task = pdfJs.getDocument({ data: warmUpPdf() });
+  const task = pdfJs.worker.getDocument({ data: warmUpPdf() });
   try {
     const page = await (await task.promise).getPage(1);
     const canvas = document.createElement('canvas');
