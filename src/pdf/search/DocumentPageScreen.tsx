@@ -50,7 +50,7 @@ export function DocumentPageScreen({ reader, hit }: { reader: PdfReaderConfig; h
       </ActivityFrame>
     );
   }
-  return <PdfViewerScreen config={reader} entry={entry} openAt={hit.page} />;
+  return <PdfViewerScreen config={reader} entry={entry} start={{ page: hit.page }} />;
 }
 
 /** Opens a found page: through the navigation flow for its reader, as a viewer of its own. */

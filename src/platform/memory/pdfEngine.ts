@@ -1,5 +1,10 @@
 import type {
   Cancel,
+  PdfDocumentContent,
+  PdfLink,
+  PdfOutlineEntry,
+  PdfTextLayerTask,
+  PdfTextRun,
   PdfDocumentHandle,
   PdfEngine,
   PdfFirstPageHint,
@@ -10,6 +15,11 @@ import type {
 /** A document the fake engine can open: its pages' sizes in points. */
 export interface MemoryPdfFile {
   readonly pageSizes: readonly PdfPageSize[];
+  /** Each page's text runs; a page without is blank. */
+  readonly text?: readonly (readonly PdfTextRun[])[];
+  /** Each page's links. */
+  readonly links?: readonly (readonly PdfLink[])[];
+  readonly outline?: readonly PdfOutlineEntry[];
 }
 
 /** Opens the files a test registers; anything else fails as a missing asset would. */
@@ -80,7 +90,7 @@ export class MemoryPdfEngine implements PdfEngine {
   #make(assetPath: string): MemoryPdfDocument {
     const file = this.files.get(assetPath);
     if (!file) throw new Error(`Unable to open asset: "${assetPath}"`);
-    const document = new MemoryPdfDocument(this.#nextId++, assetPath, file.pageSizes);
+    const document = new MemoryPdfDocument(this.#nextId++, assetPath, file);
     this.documents.push(document);
     return document;
   }
@@ -93,14 +103,18 @@ class MemoryPdfDocument implements PdfDocumentHandle {
   readonly copyingAllowed = true;
   readonly printingAllowed = true;
   readonly sourceName: string;
+  readonly sizes: readonly PdfPageSize[];
+  readonly content: PdfDocumentContent;
   closed = false;
 
   constructor(
     readonly id: number,
     assetPath: string,
-    readonly sizes: readonly PdfPageSize[],
+    file: MemoryPdfFile,
   ) {
     this.sourceName = 'asset:' + assetPath;
+    this.sizes = file.pageSizes;
+    this.content = new MemoryPdfContent(file);
   }
 
   get pageCount(): number {
@@ -121,5 +135,39 @@ class MemoryPdfDocument implements PdfDocumentHandle {
 
   async close(): Promise<void> {
     this.closed = true;
+  }
+}
+
+/** The fake file's text, links and outline; a text layer is one span per run. */
+class MemoryPdfContent implements PdfDocumentContent {
+  /** Pages whose text was read, in order. */
+  readonly read: number[] = [];
+
+  constructor(readonly file: MemoryPdfFile) {}
+
+  async pageText(pageNumber: number): Promise<readonly PdfTextRun[]> {
+    if (pageNumber < 1 || pageNumber > this.file.pageSizes.length) {
+      throw new Error(`No page ${pageNumber}`);
+    }
+    this.read.push(pageNumber);
+    return this.file.text?.[pageNumber - 1] ?? [];
+  }
+
+  renderTextLayer(pageNumber: number, container: HTMLElement): PdfTextLayerTask {
+    const runs = (this.file.text?.[pageNumber - 1] ?? []).map((run) => {
+      const span = container.ownerDocument.createElement('span');
+      span.textContent = run.text;
+      if (run.text !== '') container.append(span);
+      return span;
+    });
+    return { done: Promise.resolve(), runs, cancel: () => undefined };
+  }
+
+  async links(pageNumber: number): Promise<readonly PdfLink[]> {
+    return this.file.links?.[pageNumber - 1] ?? [];
+  }
+
+  async outline(): Promise<readonly PdfOutlineEntry[]> {
+    return this.file.outline ?? [];
   }
 }

@@ -7,6 +7,7 @@ import type {
   PdfRenderTask,
 } from '../ports';
 import type { DrawTurns, PausedSteps, QuietWait } from './drawTurns';
+import { PdfJsContent } from './pdfContent';
 import type { PdfJs } from './pdfJsLoader';
 
 // Pages whose drawing operations stay cached; older ones are cleaned up so memory stays flat
@@ -69,6 +70,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
   readonly copyingAllowed: boolean;
   readonly printingAllowed: boolean;
   readonly sourceName: string;
+  readonly content: PdfJsContent;
   readonly #lib: PdfJs;
   readonly #doc: PDFDocumentProxy;
   readonly #turns: DrawTurns;
@@ -88,6 +90,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
     this.copyingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.COPY);
     this.printingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.PRINT);
     this.sourceName = `asset:${assetPath}`;
+    this.content = new PdfJsContent(lib, doc);
   }
 
   async pageSize(pageNumber: number): Promise<PdfPageSize> {
