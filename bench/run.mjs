@@ -198,6 +198,7 @@ async function measure(browser, browserCdp, base, viewer, size, throttle) {
     // Drawings ahead of the view finish before the count, on both.
     await sleep(1000 * throttle);
     const canvases = await page.evaluate(() => window.bench.canvases());
+    const text = await page.evaluate(() => window.bench.textLayers());
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const renderer = await rendererMiB(browserCdp);
@@ -210,6 +211,8 @@ async function measure(browser, browserCdp, base, viewer, size, throttle) {
       goToMoveEnded: goTo.moveEnded,
       canvases: canvases.count,
       megapixels: canvases.megapixels,
+      textLayers: text.layers,
+      textNodes: text.nodes,
       heapMiB: heap.usedSize / 2 ** 20,
       rendererMiB: renderer,
     };
@@ -232,6 +235,8 @@ const METRICS = [
   ['scroll', 'scroll 50 pages, all painted (ms)', 0],
   ['canvases', 'live canvases after scroll', 0],
   ['megapixels', 'canvas megapixels', 1],
+  ['textLayers', 'live text layers after scroll', 0],
+  ['textNodes', 'text-layer DOM nodes after scroll', 0],
   ['heapMiB', 'JS heap (MiB)', 1],
   ['rendererMiB', 'renderer RSS (MiB)', 0],
 ];
@@ -342,7 +347,7 @@ try {
         }
       }
     }
-    viewerRows = await measureViewerRows(browser, PHONE, base, RUNS);
+    viewerRows = await measureViewerRows(browser, PHONE, base, RUNS, join(out, 'pdfs'));
   }
   // A browser of its own, as a phone that has not just scrolled thousands of pages: after the
   // rows above, the same browser's taps came out up to three times slower than alone.

@@ -6,6 +6,9 @@ import console from 'node:console';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export const LONG_PAGES = 20_000;
+/** The document find runs over (the main table's), and a word on each of its pages. */
+const FIND_PAGES = 1000;
+const FIND_QUERY = 'viewport';
 const ZOOMS = [4, 8];
 /** Time for drawings to settle after a zoom, on both viewers. */
 const SETTLE_MS = 2500;
@@ -119,16 +122,42 @@ function measureLong(browser, phone, base, viewer) {
   });
 }
 
+/** Find on the 1000-page document, page 1 in view, at CPU throttle `throttle` (ours). */
+function measureFind(browser, phone, base, throttle) {
+  return onPhone(browser, phone, base, 'ours', async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate((u) => window.bench.open(u), `${base}/pdfs/doc-${FIND_PAGES}.pdf`);
+    // The pages around page 1 finish drawing first: their frames are not find's.
+    await sleep(SETTLE_MS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const found = await page.evaluate((q) => window.bench.find(q), FIND_QUERY);
+    return {
+      [`findFirst${throttle}`]: found.first,
+      [`findAll${throttle}`]: found.all,
+      [`findFrame${throttle}`]: found.longestFrame,
+      [`findTotal${throttle}`]: found.total,
+    };
+  });
+}
+
 /** Runs every viewer row `runs` times, alternating who goes first. */
-export async function measureViewerRows(browser, phone, base, runs) {
+export async function measureViewerRows(browser, phone, base, runs, pdfDir) {
   const rows = [];
+  const findPdf = `${pdfDir}/doc-${FIND_PAGES}.pdf`;
   for (let run = 1; run <= runs; run++) {
     const order = run % 2 ? ['ours', 'theirs'] : ['theirs', 'ours'];
     for (const viewer of order) {
       const zoom = await measureZoom(browser, phone, base, viewer);
       const long = await measureLong(browser, phone, base, viewer);
       const pinch = viewer === 'ours' ? await measurePinch(browser, phone, base) : {};
-      rows.push({ run, viewer, ...zoom, ...long, ...pinch });
+      const find =
+        viewer === 'ours' && existsSync(findPdf)
+          ? {
+              ...(await measureFind(browser, phone, base, 1)),
+              ...(await measureFind(browser, phone, base, 4)),
+            }
+          : {};
+      rows.push({ run, viewer, ...zoom, ...long, ...pinch, ...find });
       console.log(
         `viewer rows, run ${run} ${viewer}: sharpness ${ZOOMS.map((z) => zoom[`sharpness${z}`].toFixed(2)).join(' / ')}, 20,000 pages: first ${long.longFirstPaint.toFixed(0)} ms, go-to last ${long.longGoTo.toFixed(0)} ms`,
       );
@@ -199,6 +228,9 @@ export function viewerTargetsTable(rows, scrolls, taps = {}) {
   lines.push(
     `| ctrl + wheel, ten 40 px steps: zoom reached | about 2× | ${med('ours', 'zoom', 2)}× | — | — |`,
     `| ctrl + wheel: largest single step / drift under the pointer (px) | smooth, about the pointer | ${med('ours', 'largestStep', 3)}× / ${med('ours', 'drift', 1)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: first match marked (ms), 1× / 4× | ≤ 250 / ≤ 800 | ${med('ours', 'findFirst1', 0)} / ${med('ours', 'findFirst4', 0)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: all ${med('ours', 'findTotal1', 0)} matches counted (ms), 1× / 4× | ≤ 2000 at 1× | ${med('ours', 'findAll1', 0)} / ${med('ours', 'findAll4', 0)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: longest frame while counting (ms), 1× / 4× | ≤ 50 at 1× | ${med('ours', 'findFrame1', 0)} / ${med('ours', 'findFrame4', 0)} | — | — |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: page 1 painted (ms) | at once | ${med('ours', 'longFirstPaint', 0)} | ${med('theirs', 'longFirstPaint', 0)} | ${ratio('longFirstPaint')} |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: go-to-page ${LONG_PAGES} → painted (ms) | ≤ 1000 | ${med('ours', 'longGoTo', 0)} | ${med('theirs', 'longGoTo', 0)} | ${ratio('longGoTo')} |`,
   );

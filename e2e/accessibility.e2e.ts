@@ -113,6 +113,18 @@ describe.each(Object.keys(AT) as Viewport[])('accessibility (%s)', (viewport) =>
     await check(p, viewport, 'viewer', found);
     await measure(p.getByTestId('pdf-page-bar').getByRole('button'), small);
 
+    await press(p.getByRole('button', { name: 'Find' }));
+    const find = p.getByRole('search', { name: 'Find in document' });
+    await find.getByRole('textbox').fill('tide');
+    await find
+      .getByRole('status')
+      .filter({ hasText: / of \d+$/ })
+      .waitFor();
+    await check(p, viewport, 'find-bar', found);
+    await measure(find.getByRole('button'), small);
+    await find.getByRole('textbox').press('Escape');
+    await find.waitFor({ state: 'hidden' });
+
     await press(indicator);
     await p.getByRole('dialog').getByRole('textbox', { name: 'Page number' }).waitFor();
     await check(p, viewport, 'go-to-page', found);

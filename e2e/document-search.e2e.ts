@@ -52,6 +52,15 @@ const it = onFixtureApp('document-search-e2e', withGuide);
 
 const dashboard = (page: Page) => page.locator(`[data-route="${DASHBOARD}"]`);
 
+/** The find match the viewer marks as current: its page and text. */
+const currentMatch = (page: Page) =>
+  page.evaluate(() => {
+    const [range] = CSS.highlights.get('pdf-find-current') ?? [];
+    if (!(range instanceof Range)) return undefined;
+    const pageOf = range.startContainer.parentElement?.closest('[data-page]');
+    return { page: pageOf?.getAttribute('data-page'), text: range.toString() };
+  });
+
 async function searchFor(page: Page, text: string) {
   await openSearch(dashboard(page), (target) => target.tap());
   await page.keyboard.type(text);
@@ -85,8 +94,16 @@ describe('search inside the documents', () => {
     await row.tap();
     await page.getByText('page 3 of 5').waitFor();
     await page.locator('[data-page="3"][data-painted="true"]').waitFor();
+    // Find is open on the query, at its one match: the word on page 3.
+    const find = page.getByRole('search', { name: 'Find in document' });
+    expect(await find.getByRole('textbox').inputValue()).toBe(WORD);
+    await expect.poll(() => find.getByRole('status').textContent()).toBe('1 of 1');
+    await expect.poll(() => currentMatch(page)).toEqual({ page: '3', text: WORD });
     await page.screenshot({ path: join(OUT, 'document-search-opened.png') });
-    // Back returns to the results as they were.
+    // Back closes find, then returns to the results as they were.
+    await page.goBack();
+    await find.waitFor({ state: 'hidden' });
+    expect(await page.getByText('page 3 of 5').isVisible()).toBe(true);
     await page.goBack();
     await row.waitFor();
   });

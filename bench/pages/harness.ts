@@ -15,8 +15,29 @@ export interface BenchHarness {
   zoom(factor: number): Promise<void>;
   /** Canvas pixels on screen per CSS pixel, as a share of the device pixel ratio squared. */
   sharpness(): number;
+  /** The text layers in the page and every DOM node inside them. */
+  textLayers(): { layers: number; nodes: number };
+  /** Ours only: finds `query` from page 1 (see `FindResult`). */
+  find?(query: string): Promise<FindResult>;
   /** Ours only: ten ctrl + wheel steps of `deltaY` at a point, as a trackpad pinch sends. */
   pinchSteps?(steps: number, deltaY: number): PinchResult;
+}
+
+export interface FindResult {
+  /** ms until the first match is marked on its page. */
+  readonly first: number;
+  /** ms until every page is searched. */
+  readonly all: number;
+  /** The longest gap between frames while it searched, in ms. */
+  readonly longestFrame: number;
+  readonly total: number;
+}
+
+/** Text layers (pdf.js's class on both viewers) and the nodes inside them. */
+export function countTextLayers(): { layers: number; nodes: number } {
+  const layers = [...document.querySelectorAll('.textLayer')];
+  const nodes = layers.reduce((sum, layer) => sum + layer.querySelectorAll('*').length, 0);
+  return { layers: layers.length, nodes };
 }
 
 export interface PinchResult {

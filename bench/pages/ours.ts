@@ -16,7 +16,18 @@ await Promise.all([
   import(/* @vite-ignore */ new URL(pdfJsUrl, document.baseURI).href),
   import('../../src/platform/web/pdfResources'),
 ]);
-import { countCanvases, frameWhen, overlaps, screenSharpness, scrollThrough } from './harness';
+import {
+  countCanvases,
+  countTextLayers,
+  frameWhen,
+  nextFrame,
+  overlaps,
+  screenSharpness,
+  scrollThrough,
+} from './harness';
+import { FindHighlights } from '../../src/pdf/viewer/find/findHighlights';
+import { FindModel } from '../../src/pdf/viewer/find/findModel';
+import { FIND_CURRENT_HIGHLIGHT } from '../../src/pdf/viewer/pageView/layerStyle';
 
 const host = document.getElementById('host') as HTMLDivElement;
 const idle = windowIdleWork(window);
@@ -38,6 +49,8 @@ function visiblePainted(): boolean {
   return boxes.length > 0 && boxes.every((b) => b.dataset.painted === 'true');
 }
 
+let find: FindModel | undefined;
+
 const bench: BenchHarness = {
   async open(url) {
     const start = performance.now();
@@ -46,11 +59,29 @@ const bench: BenchHarness = {
       idle,
       systemClock,
     ).open(url);
+    // As the viewer wires them: find's marks follow the text layers of the drawn pages.
+    const model = new FindModel({
+      pageCount: document.pageCount,
+      pageText: (pageNumber) => document.content.pageText(pageNumber),
+      clock: systemClock,
+      currentPage: () => controller.currentPageNumber,
+      showMatch: ({ pageNumber }) => {
+        if (pageNumber !== controller.currentPageNumber) void controller.goToPage(pageNumber);
+      },
+      onError: (error) => console.error(error),
+    });
+    find = model;
+    const highlights = new FindHighlights(model, window);
     new PageViewElement(host, {
       document,
       controller,
       clock: systemClock,
       onError: (error) => console.error(error),
+      layers: {
+        onLink: () => undefined,
+        textShown: (pageNumber, runs) => highlights.textShown(pageNumber, runs),
+        textGone: (pageNumber) => highlights.textGone(pageNumber),
+      },
     });
     const painted = await frameWhen(() => box(1)?.dataset.painted === 'true');
     return painted - start;
@@ -78,6 +109,29 @@ const bench: BenchHarness = {
     return { painted: painted - start, ...(moveEnded !== undefined ? { moveEnded } : {}) };
   },
   canvases: countCanvases,
+  textLayers: countTextLayers,
+  async find(query) {
+    const model = find as FindModel;
+    const start = performance.now();
+    let longestFrame = 0;
+    let searching = true;
+    const frames = (async () => {
+      for (let last = start; searching;) {
+        const time = await nextFrame();
+        longestFrame = Math.max(longestFrame, time - last);
+        last = time;
+      }
+    })();
+    model.open(query);
+    const first = await frameWhen(
+      () => (CSS.highlights.get(FIND_CURRENT_HIGHLIGHT)?.size ?? 0) > 0,
+    );
+    const all = await frameWhen(() => model.state.kind === 'FindOpen' && !model.state.searching);
+    searching = false;
+    await frames;
+    const total = model.state.kind === 'FindOpen' ? model.state.total : 0;
+    return { first: first - start, all: all - start, longestFrame, total };
+  },
   async zoom(factor) {
     // Through the trackpad-pinch path: one wheel step of the size that zooms by `factor`.
     const view = scroller();

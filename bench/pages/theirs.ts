@@ -3,7 +3,14 @@ import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import * as pdfjsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { BenchHarness } from './harness';
-import { countCanvases, frameWhen, overlaps, screenSharpness, scrollThrough } from './harness';
+import {
+  countCanvases,
+  countTextLayers,
+  frameWhen,
+  overlaps,
+  screenSharpness,
+  scrollThrough,
+} from './harness';
 
 // The viewer component reads the library from this global.
 (globalThis as unknown as { pdfjsLib: typeof pdfjsLib }).pdfjsLib = pdfjsLib;
@@ -13,7 +20,14 @@ const viewerLib = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
 const container = document.getElementById('viewerContainer') as HTMLDivElement;
 const eventBus = new viewerLib.EventBus();
 const linkService = new viewerLib.PDFLinkService({ eventBus });
-const viewer = new viewerLib.PDFViewer({ container, eventBus, linkService });
+// Its text layer on, as ours always is.
+const viewer = new viewerLib.PDFViewer({
+  container,
+  eventBus,
+  linkService,
+  // TextLayerMode.ENABLE; the component does not export the enum.
+  textLayerMode: 1,
+});
 linkService.setViewer(viewer);
 let fitScale = 1;
 eventBus.on('pagesinit', () => {
@@ -64,6 +78,7 @@ const bench: BenchHarness = {
     return { painted: time - start };
   },
   canvases: countCanvases,
+  textLayers: countTextLayers,
   async zoom(factor) {
     viewer.currentScale = fitScale * factor;
     await frameWhen(visiblePainted);

@@ -7,5 +7,3 @@ export const AboutScreen = lazyComponent(() =>
   import('./about/AboutScreen').then((m) => m.AboutScreen),
 );
 export { DashboardScreen } from './dashboard/DashboardScreen';
-export { openConfiguredUrl } from './links/openConfiguredUrl';
-export { useOpenUrl } from './links/useOpenUrl';

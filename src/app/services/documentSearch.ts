@@ -14,6 +14,8 @@ export interface DocumentHit {
   readonly assetPath: string;
   readonly page: number;
   readonly snippet: Snippet;
+  /** What the viewer opened on the hit finds on its page: the query, as find would match it. */
+  readonly findQuery: string;
 }
 
 /** Search inside the app's documents, and opening a found page. */

@@ -4,6 +4,7 @@ import Description from '@mui/icons-material/Description';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
+import Toc from '@mui/icons-material/Toc';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
@@ -19,6 +20,7 @@ const MATERIAL: ReadonlyMap<number, (sx: IconSx) => ReactElement> = new Map([
   [MaterialCodePoint.description, (sx: IconSx) => <Description aria-hidden sx={sx} />],
   [MaterialCodePoint.arrowBackIos, (sx: IconSx) => <ArrowBackIos aria-hidden sx={sx} />],
   [MaterialCodePoint.cancel, (sx: IconSx) => <Cancel aria-hidden sx={sx} />],
+  [MaterialCodePoint.toc, (sx: IconSx) => <Toc aria-hidden sx={sx} />],
 ]);
 
 /** Draws a configured icon at `size` in `colour` (CSS). */

@@ -11,6 +11,7 @@ export const MaterialCodePoint = {
   description: 0xe1bf,
   arrowBackIos: 0xe093,
   cancel: 0xe139,
+  toc: 0xe8de,
 } as const;
 
 /** An icon of the Material icon font by code point. */

@@ -11,6 +11,7 @@ const hit: DocumentHit = {
   assetPath: 'downloaded_assets/coast.pdf',
   page: 5,
   snippet: { text: '…the grey heron stands…', marks: [[10, 15]] },
+  findQuery: 'heron',
 };
 
 function documentSearch(search: DocumentSearch['search']) {

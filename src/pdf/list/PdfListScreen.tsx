@@ -7,7 +7,13 @@ import { ActivityFrame } from '../../frame';
 import { AssetContentSource } from '../source/AssetContentSource';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';
-import { PdfViewerPane, PdfViewerScreen, useViewerFrame } from '../viewer/PdfViewerScreen';
+import type { ViewerTools } from '../viewer/viewerTools';
+import {
+  PdfViewerPane,
+  PdfViewerScreen,
+  useViewerFrame,
+  useViewerTools,
+} from '../viewer/PdfViewerScreen';
 import { PdfCubit } from './PdfCubit';
 import type { WindowSize } from './PdfCubit';
 import { PdfListBody } from './PdfListBody';
@@ -123,11 +129,12 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
   }, [cubit, loads]);
 
   // The viewer in place takes over the list's frame, which stays drawn: only its actions change.
-  const framed = useViewerFrame(config, inPlace, snackBars);
+  const tools = useViewerTools(inPlace);
+  const framed = useViewerFrame(config, inPlace, snackBars, tools);
   if (inPlace) {
     return (
       <ActivityFrame config={framed}>
-        <InPlaceViewer entry={inPlace} />
+        <InPlaceViewer entry={inPlace} tools={tools} />
         <PdfSnackBars queue={snackBars} />
       </ActivityFrame>
     );
@@ -157,9 +164,9 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
 }
 
 /** The single document's viewer, which owns the document: it is closed with the screen. */
-function InPlaceViewer({ entry }: { entry: PdfDocumentEntry }) {
+function InPlaceViewer({ entry, tools }: { entry: PdfDocumentEntry; tools: ViewerTools }) {
   useOwned(() => ({ close: () => void entry.document?.close() }), [entry]);
-  return <PdfViewerPane entry={entry} />;
+  return <PdfViewerPane entry={entry} tools={tools} />;
 }
 
 /** The route table's screen for a PDF-reader activity. */

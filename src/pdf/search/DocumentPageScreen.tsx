@@ -14,7 +14,7 @@ import { PdfViewerScreen } from '../viewer/PdfViewerScreen';
 
 /**
  * A found page: its document opened from the app's assets and shown in its reader's viewer at
- * that page. A document that does not open (offline and never read, say) shows the viewer's
+ * that page, with find open on the query. A document that does not open (offline and never read, say) shows the viewer's
  * "Pdf not found".
  */
 export function DocumentPageScreen({ reader, hit }: { reader: PdfReaderConfig; hit: DocumentHit }) {
@@ -50,7 +50,13 @@ export function DocumentPageScreen({ reader, hit }: { reader: PdfReaderConfig; h
       </ActivityFrame>
     );
   }
-  return <PdfViewerScreen config={reader} entry={entry} openAt={hit.page} />;
+  return (
+    <PdfViewerScreen
+      config={reader}
+      entry={entry}
+      start={{ page: hit.page, findQuery: hit.findQuery }}
+    />
+  );
 }
 
 /** Opens a found page: through the navigation flow for its reader, as a viewer of its own. */

@@ -77,6 +77,7 @@ describe('search inside the shipped documents', () => {
         assetPath: guidePath,
         page: 2,
         snippet: { text: 'The heron waits in the shallows of the lake.', marks: [[4, 9]] },
+        findQuery: 'heron',
       },
     ]);
     search.open(hits[0]!);
@@ -114,6 +115,18 @@ describe('search inside the shipped documents', () => {
     const [hit] = await search.search('heron');
     expect(hit?.page).toBe(1);
     expect(hit?.snippet).toEqual({ text: '', marks: [] });
+  });
+
+  it.each([
+    ['a query the page holds as typed', 'Heron  WAITS', 'Heron  WAITS'],
+    ['a near spelling', 'herron', 'heron'],
+    ['words apart on the page', 'lake heron', 'heron'],
+  ])('has the viewer find %s', async (_case, query, findQuery) => {
+    const { search } = searchOver(
+      shipped({ [guidePath]: ['The heron waits in the shallows of the lake.'] }),
+    );
+    const [hit] = await search.search(query);
+    expect(hit?.findQuery).toBe(findQuery);
   });
 
   it('rejects a broken index file', async () => {

@@ -4,6 +4,7 @@ import type { AssetBundle } from '../../platform/ports';
 import type { DocumentIndex } from './documentIndex';
 import type { SearchIndexFile } from './indexFile';
 import { PAGES_PER_TEXT_FILE, pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
+import { findQueryFor } from './findQuery';
 import { makeSnippet } from './snippet';
 import { searchable } from './searchTerms';
 
@@ -67,13 +68,15 @@ export class ShippedDocumentSearch implements DocumentSearch {
       const { reader, name } = this.#listings.get(document.assetPath)!;
       const inFile = texts.get(pageTextFile(documentNumber, part(page)));
       const text = inFile?.[(page - 1) % PAGES_PER_TEXT_FILE] ?? '';
+      const snippet = makeSnippet(text, new Set(terms));
       return {
         readerRoute: reader.route,
         readerTitle: reader.title,
         documentName: name,
         assetPath: document.assetPath,
         page,
-        snippet: makeSnippet(text, new Set(terms)),
+        snippet,
+        findQuery: findQueryFor(query, text, snippet),
       };
     });
   }

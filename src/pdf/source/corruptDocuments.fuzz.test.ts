@@ -59,6 +59,12 @@ function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine
         xfaOnly: false,
         pageSize: async () => ({ width: 1, height: 1 }),
         renderPage: () => ({ done: Promise.resolve(), cancel: () => undefined }),
+        content: {
+          pageText: async () => [],
+          renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
+          links: async () => [],
+          outline: async () => [],
+        },
         close: () => task.destroy(),
       };
     },

@@ -18,7 +18,13 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
   readonly tracker: PdfPageTracker;
   readonly #memory: PageMemory | undefined;
 
-  constructor(document: PdfDocumentHandle, frames: AnimationFrames, memory?: PageMemory) {
+  /** With `startPage`, it opens there rather than where the document was left. */
+  constructor(
+    document: PdfDocumentHandle,
+    frames: AnimationFrames,
+    memory?: PageMemory,
+    startPage?: number,
+  ) {
     super(PDF_VIEWER_INITIAL);
     this.document = document;
     this.#memory = memory;
@@ -38,7 +44,9 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
       this.emit(XFA_FORM);
       return;
     }
-    const known = memory ? memory.known(document.pageCount) : 1;
+    const asked =
+      startPage === undefined ? undefined : Math.min(Math.max(1, startPage), document.pageCount);
+    const known = asked ?? (memory ? memory.known(document.pageCount) : 1);
     if (!memory || known !== undefined) {
       this.tracker.initialise(known);
       return;

@@ -17,13 +17,19 @@ import { PdfSnackBars } from '../list/PdfSnackBars';
 import { SnackBarQueue } from '../list/snackBarQueue';
 import type { PdfDocumentEntry } from '../source/entries';
 import { AssetPdfDocumentEntry } from '../source/entries';
-import { PdfPageView } from './pageView/PdfPageView';
-import { PdfPageBar } from './PdfPageBar';
 import { PdfViewerModel } from './PdfViewerModel';
 import { LastPageMemory } from './resume/lastPage';
-import { openingAt } from './resume/openAt';
 import { shareAction } from './shareAction';
 import { reportPdfError } from '../reportPdfError';
+import { viewerToolActions } from './viewerActions';
+import { ViewerPages } from './ViewerPages';
+import { ViewerTools } from './viewerTools';
+
+/** Where a viewer opens: at `page` (else where it was left), with find open on `findQuery`. */
+export interface ViewerStart {
+  readonly page?: number;
+  readonly findQuery?: string;
+}
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -33,7 +39,15 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function ViewerContent({ model }: { model: PdfViewerModel }) {
+function ViewerContent({
+  model,
+  tools,
+  findQuery,
+}: {
+  model: PdfViewerModel;
+  tools: ViewerTools;
+  findQuery: string | undefined;
+}) {
   const { platform, navigator, reportError } = useServices();
   const spec = useThemeSpec();
   const state = useHolder(model);
@@ -60,15 +74,13 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
       );
     case 'PdfViewerReady':
       return (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <PdfPageView
-            document={model.document}
-            controller={tracker.controller}
-            clock={platform.clock}
-            onError={onError}
-          />
-          <PdfPageBar model={model} onOpenGoToPage={openGoToPage} />
-        </Box>
+        <ViewerPages
+          model={model}
+          tools={tools}
+          findQuery={findQuery}
+          onOpenGoToPage={openGoToPage}
+          onError={onError}
+        />
       );
     case 'PdfViewerError':
       return (
@@ -90,24 +102,38 @@ function ViewerContent({ model }: { model: PdfViewerModel }) {
 
 /**
  * The viewer's state holder lives as long as the screen and is closed with it. A document read
- * from the app's assets opens at the page it was last left on, unless `openAt` names another.
+ * from the app's assets opens at the page it was last left on.
  */
 function ViewerBody({
   document,
   assetPath,
-  openAt,
+  tools,
+  start,
 }: {
   document: PdfDocumentHandle;
   assetPath: string | undefined;
-  openAt: number | undefined;
+  tools: ViewerTools;
+  start: ViewerStart | undefined;
 }) {
   const { platform } = useServices();
+  const startPage = start?.page;
   const model = useOwned(() => {
-    const last = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
-    const memory = openAt === undefined ? last : openingAt(openAt, last);
-    return new PdfViewerModel(document, platform.frames, memory);
-  }, [document, assetPath, openAt, platform]);
-  return <ViewerContent model={model} />;
+    const memory = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
+    return new PdfViewerModel(document, platform.frames, memory, startPage);
+  }, [document, assetPath, platform, startPage]);
+  return <ViewerContent model={model} tools={tools} findQuery={start?.findQuery} />;
+}
+
+/** The tools between the frame of `entry`'s viewer and its pages, made with the entry. */
+export function useViewerTools(entry: PdfDocumentEntry | undefined): ViewerTools {
+  const { platform } = useServices();
+  return useOwned(
+    () =>
+      new ViewerTools(entry?.document, (error) =>
+        platform.logger.debug(`The outline could not be read: ${String(error)}`),
+      ),
+    [entry?.document, platform],
+  );
 }
 
 export const DOWNLOADED_MESSAGE = "This browser can't share files, so the PDF was downloaded.";
@@ -120,24 +146,36 @@ export function useViewerFrame(
   config: PdfReaderConfig,
   entry: PdfDocumentEntry | undefined,
   snackBars: SnackBarQueue,
+  tools: ViewerTools,
 ): PdfReaderConfig {
   const { platform, reportError } = useServices();
+  const hasOutline = useHolder(tools).outline.length > 0;
   return useMemo(() => {
     if (!(entry instanceof AssetPdfDocumentEntry)) return config;
     const onDownloaded = () =>
       snackBars.show({ message: DOWNLOADED_MESSAGE, tone: 'default', durationMs: 4000 });
     const share = shareAction(entry, { platform, reportError }, onDownloaded);
-    return config.copyWith({ actions: [share, ...config.actions] });
-  }, [config, entry, platform, reportError, snackBars]);
+    const read = entry.document ? viewerToolActions(tools, hasOutline) : [];
+    return config.copyWith({ actions: [share, ...read, ...config.actions] });
+  }, [config, entry, platform, reportError, snackBars, tools, hasOutline]);
 }
 
 /** The document's pages and page bar, inside a frame made with `useViewerFrame`. */
-export function PdfViewerPane({ entry, openAt }: { entry: PdfDocumentEntry; openAt?: number }) {
+export function PdfViewerPane({
+  entry,
+  tools,
+  start,
+}: {
+  entry: PdfDocumentEntry;
+  tools: ViewerTools;
+  start?: ViewerStart;
+}) {
   return entry.document ? (
     <ViewerBody
       document={entry.document}
       assetPath={entry instanceof AssetPdfDocumentEntry ? entry.assetPath : undefined}
-      openAt={openAt}
+      tools={tools}
+      start={start}
     />
   ) : (
     <Centred>
@@ -147,23 +185,24 @@ export function PdfViewerPane({ entry, openAt }: { entry: PdfDocumentEntry; open
 }
 
 /**
- * One PDF document in a zoomable column of pages, with the page bar and a Share action; at
- * `openAt` when given, else where it was last left.
+ * One PDF document in a zoomable column of pages, with the page bar, Share, Find and (with an
+ * outline) Contents; `start` opens it at a page, or with find open on a query.
  */
 export function PdfViewerScreen({
   config,
   entry,
-  openAt,
+  start,
 }: {
   config: PdfReaderConfig;
   entry: PdfDocumentEntry;
-  openAt?: number;
+  start?: ViewerStart;
 }) {
   const { platform } = useServices();
   const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
+  const tools = useViewerTools(entry);
   return (
-    <ActivityFrame config={useViewerFrame(config, entry, snackBars)}>
-      <PdfViewerPane entry={entry} openAt={openAt} />
+    <ActivityFrame config={useViewerFrame(config, entry, snackBars, tools)}>
+      <PdfViewerPane entry={entry} tools={tools} start={start} />
       <PdfSnackBars queue={snackBars} />
     </ActivityFrame>
   );

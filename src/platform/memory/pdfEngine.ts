@@ -1,5 +1,10 @@
 import type {
   Cancel,
+  PdfDocumentContent,
+  PdfLink,
+  PdfOutlineEntry,
+  PdfTextLayerTask,
+  PdfTextRun,
   PdfDocumentHandle,
   PdfEngine,
   PdfFirstPageHint,
@@ -12,6 +17,11 @@ export interface MemoryPdfFile {
   readonly pageSizes: readonly PdfPageSize[];
   /** A form only XFA readers draw. */
   readonly xfaOnly?: boolean;
+  /** Each page's text runs; a page without is blank. */
+  readonly text?: readonly (readonly PdfTextRun[])[];
+  /** Each page's links. */
+  readonly links?: readonly (readonly PdfLink[])[];
+  readonly outline?: readonly PdfOutlineEntry[];
 }
 
 /** Opens the files a test registers; anything else fails as a missing asset would. */
@@ -82,12 +92,7 @@ export class MemoryPdfEngine implements PdfEngine {
   #make(assetPath: string): MemoryPdfDocument {
     const file = this.files.get(assetPath);
     if (!file) throw new Error(`Unable to open asset: "${assetPath}"`);
-    const document = new MemoryPdfDocument(
-      this.#nextId++,
-      assetPath,
-      file.pageSizes,
-      file.xfaOnly ?? false,
-    );
+    const document = new MemoryPdfDocument(this.#nextId++, assetPath, file);
     this.documents.push(document);
     return document;
   }
@@ -100,15 +105,20 @@ class MemoryPdfDocument implements PdfDocumentHandle {
   readonly copyingAllowed = true;
   readonly printingAllowed = true;
   readonly sourceName: string;
+  readonly sizes: readonly PdfPageSize[];
+  readonly xfaOnly: boolean;
+  readonly content: PdfDocumentContent;
   closed = false;
 
   constructor(
     readonly id: number,
     assetPath: string,
-    readonly sizes: readonly PdfPageSize[],
-    readonly xfaOnly: boolean,
+    file: MemoryPdfFile,
   ) {
     this.sourceName = 'asset:' + assetPath;
+    this.sizes = file.pageSizes;
+    this.xfaOnly = file.xfaOnly ?? false;
+    this.content = new MemoryPdfContent(file);
   }
 
   get pageCount(): number {
@@ -129,5 +139,39 @@ class MemoryPdfDocument implements PdfDocumentHandle {
 
   async close(): Promise<void> {
     this.closed = true;
+  }
+}
+
+/** The fake file's text, links and outline; a text layer is one span per run. */
+class MemoryPdfContent implements PdfDocumentContent {
+  /** Pages whose text was read, in order. */
+  readonly read: number[] = [];
+
+  constructor(readonly file: MemoryPdfFile) {}
+
+  async pageText(pageNumber: number): Promise<readonly PdfTextRun[]> {
+    if (pageNumber < 1 || pageNumber > this.file.pageSizes.length) {
+      throw new Error(`No page ${pageNumber}`);
+    }
+    this.read.push(pageNumber);
+    return this.file.text?.[pageNumber - 1] ?? [];
+  }
+
+  renderTextLayer(pageNumber: number, container: HTMLElement): PdfTextLayerTask {
+    const runs = (this.file.text?.[pageNumber - 1] ?? []).map((run) => {
+      const span = container.ownerDocument.createElement('span');
+      span.textContent = run.text;
+      if (run.text !== '') container.append(span);
+      return span;
+    });
+    return { done: Promise.resolve(), runs, cancel: () => undefined };
+  }
+
+  async links(pageNumber: number): Promise<readonly PdfLink[]> {
+    return this.file.links?.[pageNumber - 1] ?? [];
+  }
+
+  async outline(): Promise<readonly PdfOutlineEntry[]> {
+    return this.file.outline ?? [];
   }
 }

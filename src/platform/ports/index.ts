@@ -30,6 +30,7 @@ export * from './files';
 export * from './links';
 export * from './network';
 export * from './pdf';
+export * from './pdfContent';
 export * from './storage';
 
 /** Every platform service, bundled; `main.tsx` builds one and hands it to start-up. */

@@ -1,4 +1,5 @@
 import type { Cancel } from './basics';
+import type { PdfDocumentContent } from './pdfContent';
 
 /** A page's size in PDF points (1/72 inch) at scale 1, after its rotation. */
 export interface PdfPageSize {
@@ -50,6 +51,8 @@ export interface PdfDocumentHandle {
    * and the form itself cannot be drawn here.
    */
   readonly xfaOnly: boolean;
+  /** Its words, links and contents. */
+  readonly content: PdfDocumentContent;
   /** Page `pageNumber`'s size (1-based), read without rendering it. */
   pageSize(pageNumber: number): Promise<PdfPageSize>;
   /**

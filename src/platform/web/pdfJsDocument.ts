@@ -8,6 +8,7 @@ import type {
   PdfRenderTask,
 } from '../ports';
 import type { DrawTurns, PausedSteps, QuietWait } from './drawTurns';
+import { PdfJsContent } from './pdfContent';
 import type { PdfJs } from './pdfJsLoader';
 import type { WorkerDocument } from './workerDocument';
 
@@ -87,6 +88,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
   readonly printingAllowed: boolean;
   readonly sourceName: string;
   readonly xfaOnly: boolean;
+  readonly content: PdfJsContent;
   readonly #lib: PdfJs;
   readonly #source: WorkerDocument;
   readonly #turns: DrawTurns;
@@ -108,6 +110,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
     this.copyingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.COPY);
     this.printingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.PRINT);
     this.sourceName = `asset:${assetPath}`;
+    this.content = new PdfJsContent(lib, source);
   }
 
   async pageSize(pageNumber: number): Promise<PdfPageSize> {

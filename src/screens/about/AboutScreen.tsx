@@ -9,7 +9,7 @@ import type { TextStyleSpec } from '../../app/theme/records';
 import { textCss } from '../../app/theme/textCss';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { ActivityFrame, ALWAYS_VISIBLE_SCROLLBAR } from '../../frame';
-import { useOpenUrl } from '../links/useOpenUrl';
+import { useOpenUrl } from '../../app/links/useOpenUrl';
 
 /** About 65 characters of running text a line. */
 const ABOUT_TEXT_MEASURE = '52ch';

@@ -9,7 +9,7 @@ import { useElementSize } from '../../kit/useElementSize';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import { pressAhead } from '../../app/navigation/pressAhead';
-import { useOpenUrl } from '../links/useOpenUrl';
+import { useOpenUrl } from '../../app/links/useOpenUrl';
 import { NativeAdCardFrame, PictureCardView } from './CardViews';
 import { centringOffset, inLanes, measureGrid } from './gridLanes';
 import { DashboardGridState } from './gridState';

@@ -15,6 +15,13 @@ function slowDocument(pageCount: number): PdfDocumentHandle & { cancelled: numbe
     copyingAllowed: true,
     printingAllowed: true,
     sourceName: 'asset:slow.pdf',
+    xfaOnly: false,
+    content: {
+      pageText: () => Promise.resolve([]),
+      renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
+      links: () => Promise.resolve([]),
+      outline: () => Promise.resolve([]),
+    },
     cancelled: 0,
     pageSize: () => Promise.resolve({ width: 595, height: 842 }),
     renderPage: (): PdfRenderTask => ({
@@ -80,7 +87,14 @@ describe('PageViewElement.destroy', () => {
     const host = window.document.createElement('div');
     window.document.body.append(host);
 
-    const view = new PageViewElement(host, { document, controller, clock, onError: () => {} });
+    const layers = { onLink: () => {}, textShown: () => {}, textGone: () => {} };
+    const view = new PageViewElement(host, {
+      document,
+      controller,
+      clock,
+      layers,
+      onError: () => {},
+    });
     await flush();
     clock.advance(300);
     void controller.goToPage(20);

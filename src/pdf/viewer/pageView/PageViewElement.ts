@@ -2,8 +2,11 @@ import type { Cancel, Clock, PdfDocumentHandle } from '../../../platform/ports';
 import { BusyIndicator, PAPER_COLOUR } from './busyIndicator';
 import { CanvasPool } from './canvasPool';
 import { listenForGestures } from './gestures';
+import { ensureLayerStyle } from './layerStyle';
 import type { ColumnLayout, PageBox } from './layout';
 import { layoutColumn } from './layout';
+import type { PageLayerHooks } from './pageLayers';
+import { PageLayerSet } from './pageLayers';
 import { PageSizeBook } from './pageSizes';
 import { PARALLEL_RENDERS, RenderQueue } from './renderQueue';
 import type { PageRender } from './renderPlan';
@@ -21,6 +24,8 @@ export interface PageViewOptions {
   readonly clock: Clock;
   /** Page sizes that cannot be read, or a page that cannot be drawn. */
   readonly onError: (error: unknown) => void;
+  /** Links followed and text drawn on the drawn pages. */
+  readonly layers: Omit<PageLayerHooks, 'onError'>;
 }
 
 /**
@@ -34,6 +39,7 @@ export class PageViewElement implements AttachedView {
   readonly #boxes = new Map<number, PageBoxView>();
   readonly #pool: CanvasPool<HTMLCanvasElement>;
   readonly #queue: RenderQueue<HTMLCanvasElement>;
+  readonly #layers: PageLayerSet;
   readonly #resize: ResizeObserver;
   readonly #unlisten: (() => void)[] = [];
   #layout: ColumnLayout | undefined;
@@ -61,11 +67,18 @@ export class PageViewElement implements AttachedView {
       touchAction: 'pan-x pan-y',
       overscrollBehavior: 'contain',
       scrollbarWidth: 'none',
+      // The layers' stacking stays inside the view, under the bars laid over it.
+      isolation: 'isolate',
     });
     this.#column = doc.createElement('div');
     Object.assign(this.#column.style, { position: 'relative', width: '0', height: '0' });
     this.#scroller.append(this.#column);
     host.append(this.#scroller);
+    ensureLayerStyle(doc);
+    this.#layers = new PageLayerSet(options.document, {
+      ...options.layers,
+      onError: (error) => this.#failed(error),
+    });
 
     this.#pool = new CanvasPool(
       {
@@ -177,6 +190,7 @@ export class PageViewElement implements AttachedView {
     this.#cancelRelayout = undefined;
     for (const unlisten of this.#unlisten) unlisten();
     this.#queue.destroy();
+    this.#layers.destroy();
     this.#pool.drain();
     // A ring spinning on a detached box would keep running, and keep the box alive with it.
     for (const { busy } of this.#boxes.values()) busy.hide();
@@ -235,6 +249,7 @@ export class PageViewElement implements AttachedView {
     const scale = this.#shown.scale;
     this.#column.style.width = `${layout.width * scale}px`;
     this.#column.style.height = `${layout.height * scale}px`;
+    this.#layers.setScale(layout.scale * scale);
     for (const [index, { box }] of this.#boxes) placeBox(box, layout.pages[index], scale);
   }
 
@@ -284,13 +299,18 @@ export class PageViewElement implements AttachedView {
     }
     // Drawings of pages that left the neighbourhood are released; their boxes show paper again.
     this.#queue.want(plan.renders);
+    this.#layers.want(
+      new Set(plan.renders.map((render) => render.index)),
+      (index) => this.#boxes.get(index)?.box,
+    );
   }
 
   #addBox(index: number, layout: ColumnLayout): void {
     const doc = this.#scroller.ownerDocument;
     const box = doc.createElement('div');
     box.dataset.page = String(index + 1);
-    box.setAttribute('role', 'img');
+    // A region, not a picture: its text layer is read out.
+    box.setAttribute('role', 'region');
     box.setAttribute('aria-label', `Page ${index + 1}`);
     box.setAttribute('aria-busy', 'true');
     Object.assign(box.style, {

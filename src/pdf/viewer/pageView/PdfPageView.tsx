@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useCovered } from '../../../app/services/appServices';
 import type { Clock, PdfDocumentHandle } from '../../../platform/ports';
+import type { PageViewOptions } from './PageViewElement';
 import { PageViewElement } from './PageViewElement';
 import type { PdfViewController } from './viewController';
 
@@ -11,11 +12,13 @@ export function PdfPageView({
   controller,
   clock,
   onError,
+  layers,
 }: {
   document: PdfDocumentHandle;
   controller: PdfViewController;
   clock: Clock;
   onError: (error: unknown) => void;
+  layers: PageViewOptions['layers'];
 }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<PageViewElement | undefined>(undefined);
@@ -23,8 +26,10 @@ export function PdfPageView({
   const coveredNow = useRef(covered);
   // The latest handler without rebuilding the view when the parent re-renders.
   const errorHandler = useRef(onError);
+  const layerHooks = useRef(layers);
   useEffect(() => {
     errorHandler.current = onError;
+    layerHooks.current = layers;
   });
   useEffect(() => {
     const element = host.current;
@@ -34,6 +39,11 @@ export function PdfPageView({
       controller,
       clock,
       onError: (error) => errorHandler.current(error),
+      layers: {
+        onLink: (target) => layerHooks.current.onLink(target),
+        textShown: (pageNumber, runs) => layerHooks.current.textShown(pageNumber, runs),
+        textGone: (pageNumber) => layerHooks.current.textGone(pageNumber),
+      },
     });
     made.setCovered(coveredNow.current);
     view.current = made;

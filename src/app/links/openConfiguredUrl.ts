@@ -1,8 +1,9 @@
+import { schemeOf } from '../config/linkUrl';
 import type { PlatformKind, UrlLauncher, UrlOpenMode } from '../../platform/ports';
 
 /** Whether `url` names a web page (scheme http or https). */
 export function isWebUrl(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+  const scheme = schemeOf(url);
   return scheme === 'http' || scheme === 'https';
 }
 

@@ -1,4 +1,4 @@
-import { useServices } from '../../app/services/appServices';
+import { useServices } from '../services/appServices';
 import { openConfiguredUrl } from './openConfiguredUrl';
 
 /** Opens a configured page; a failure goes to crash reporting and the screen stays as it is. */

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/memory';
+import type { PdfTextRun } from '../../../platform/ports';
+import type { FindDeps, FindState, MatchRef } from './findModel';
+import { FindModel, MAPPED_PAGES } from './findModel';
+
+/** A document whose page n holds `pages[n - 1]`, one line per string. */
+function document(
+  pages: readonly string[][],
+  startPage = 1,
+  held: ReadonlyMap<number, Promise<void>> = new Map(),
+) {
+  const clock = new FakeClock();
+  const shown: MatchRef[] = [];
+  const read: number[] = [];
+  const deps: FindDeps = {
+    pageCount: pages.length,
+    clock,
+    pageText: async (pageNumber) => {
+      read.push(pageNumber);
+      await held.get(pageNumber);
+      return (pages[pageNumber - 1] ?? []).map((text): PdfTextRun => ({ text, endsLine: true }));
+    },
+    currentPage: () => startPage,
+    showMatch: (match) => shown.push(match),
+    onError: () => undefined,
+  };
+  return { model: new FindModel(deps), clock, shown, read };
+}
+
+async function settle(model: FindModel, clock: FakeClock): Promise<FindState> {
+  for (let i = 0; i < 1000 && model.state.kind === 'FindOpen' && model.state.searching; i++) {
+    await Promise.resolve();
+    clock.advance(1);
+  }
+  return model.state;
+}
+
+const counter = (state: FindState) =>
+  state.kind === 'FindOpen' ? `${state.position ?? '?'} of ${state.total}` : 'closed';
+
+describe('FindModel', () => {
+  it('counts every match, first going to the first one at or after the current page', async () => {
+    const { model, clock, shown } = document(
+      [['valve one'], ['no match'], ['valve two, valve three'], ['Valve four']],
+      2,
+    );
+    model.open('VALVE');
+    expect(counter(await settle(model, clock))).toBe('2 of 4');
+    expect(shown).toEqual([{ pageNumber: 3, index: 0 }]);
+  });
+
+  it('goes next and previous across pages and round the ends', async () => {
+    const { model, clock, shown } = document([['a valve'], [], ['valve valve']]);
+    model.open('valve');
+    await settle(model, clock);
+    const steps: string[] = [];
+    for (const step of ['next', 'next', 'next', 'previous', 'previous'] as const) {
+      model[step]();
+      steps.push(counter(model.state));
+    }
+    expect(steps).toEqual(['2 of 3', '3 of 3', '1 of 3', '3 of 3', '2 of 3']);
+    expect(shown.map((match) => match.pageNumber)).toEqual([1, 3, 3, 1, 3, 3]);
+  });
+
+  it('reads each page once for any number of queries', async () => {
+    const { model, clock, read } = document([['alpha'], ['beta'], ['alphabet']]);
+    model.open('alpha');
+    await settle(model, clock);
+    model.search('bet');
+    expect(counter(await settle(model, clock))).toBe('1 of 2');
+    expect([...read].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('maps the pages it marks back to their runs, keeping the maps of recent ones only', async () => {
+    const pages = Array.from({ length: MAPPED_PAGES + 4 }, () => ['one valve']);
+    const { model, clock, read } = document(pages);
+    model.open('valve');
+    await settle(model, clock);
+    read.length = 0;
+    const marked = async (pageNumber: number) => {
+      if (model.matchesOn(pageNumber).length > 0) return model.matchesOn(pageNumber);
+      const revision = model.state.kind === 'FindOpen' ? model.state.revision : -1;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(model.state).toMatchObject({ revision: revision + 1 });
+      return model.matchesOn(pageNumber);
+    };
+    expect(await marked(1)).toEqual([{ start: { run: 0, offset: 4 }, end: { run: 0, offset: 9 } }]);
+    for (let pageNumber = 2; pageNumber <= MAPPED_PAGES + 1; pageNumber++) await marked(pageNumber);
+    expect(read).toHaveLength(MAPPED_PAGES + 1);
+    // Page 1 was the least recently marked: its map went, so it is read once more.
+    expect(await marked(1)).toHaveLength(1);
+    expect(read).toHaveLength(MAPPED_PAGES + 2);
+  });
+
+  it('drops the results of a query typed over', async () => {
+    const { model, clock } = document([['cat'], ['dog'], ['cat dog']]);
+    model.open('cat');
+    model.search('dog');
+    const state = await settle(model, clock);
+    expect(state).toMatchObject({ query: 'dog', total: 2, searching: false });
+    expect(model.matchesOn(1)).toEqual([]);
+  });
+
+  it('gives no place until the pages before the match are searched', async () => {
+    let release = () => {};
+    const first = new Promise<void>((resolve) => (release = resolve));
+    const { model, clock } = document([['valve'], ['valve']], 2, new Map([[1, first]]));
+    model.open('valve');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(model.state).toMatchObject({ total: 1, position: undefined, searching: true });
+    release();
+    expect(await settle(model, clock)).toMatchObject({ total: 2, position: 2 });
+  });
+
+  it('lets a frame be drawn between slices of a long search', async () => {
+    const pages = Array.from({ length: 50 }, (_, i) => [`page ${i + 1} valve`]);
+    const { model, clock } = document(pages);
+    // Each look at the clock finds 3 ms gone: the search must stop for a frame every few pages.
+    const now = clock.now.bind(clock);
+    let looks = 0;
+    clock.now = () => now() + 3 * looks++;
+    model.open('valve');
+    await new Promise((resolve) => setImmediate(resolve));
+    // One match a page: the count so far is the pages searched so far.
+    const searched = model.state.kind === 'FindOpen' ? model.state.total : 0;
+    expect(searched).toBeGreaterThan(0);
+    expect(searched).toBeLessThan(10);
+    expect(clock.pending).toBe(1);
+    expect(counter(await settle(model, clock))).toBe('1 of 50');
+  });
+
+  it('closes with its matches cleared, and finds nothing for a blank query', async () => {
+    const { model, clock } = document([['valve']]);
+    model.open('valve');
+    await settle(model, clock);
+    model.dismiss();
+    expect(model.state).toEqual({ kind: 'FindClosed' });
+    expect(model.matchesOn(1)).toEqual([]);
+    model.open('  ');
+    expect(model.state).toMatchObject({ total: 0, searching: false, current: undefined });
+  });
+});
