@@ -15,6 +15,8 @@ export interface PdfWorkerLease {
   getDocument(source: PdfSource): PDFDocumentLoadingTask;
   /** Settles once the worker has been terminated: what waits on it will never hear back. */
   readonly retired: Promise<void>;
+  /** Calls `listener` once the worker is terminated; the returned call stops listening. */
+  onRetired(listener: () => void): () => void;
 }
 
 /** pdf.js loaded, with the worker every document is opened on. */
@@ -130,8 +132,14 @@ class WorkerRuntime implements PdfJsRuntime {
     const retired = new Promise<void>((settle) => {
       resolve = settle;
     });
+    // Listeners, not reactions on `retired`: an attempt that ends lets go of what it captured.
+    const listeners = new Set<() => void>();
     const lease: PdfWorkerLease = {
       retired,
+      onRetired: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
       getDocument: (source) =>
         lib.getDocument({
           ...source,
@@ -145,6 +153,8 @@ class WorkerRuntime implements PdfJsRuntime {
       worker.destroy();
       port.terminate();
       resolve();
+      for (const listener of [...listeners]) listener();
+      listeners.clear();
     };
     return [lease, retire];
   }

@@ -18,6 +18,11 @@ class FakeLease implements PdfWorkerLease {
 
   constructor(readonly worker: number) {}
 
+  onRetired(listener: () => void): () => void {
+    void this.retired.then(listener);
+    return () => {};
+  }
+
   getDocument(): PDFDocumentLoadingTask {
     const opening = { destroyed: false };
     this.opened.push(opening);

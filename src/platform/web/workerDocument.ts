@@ -61,7 +61,11 @@ export class WorkerDocument {
       stall = () => resolve('stalled');
     });
     const watched = this.#watch.watch(stall);
-    const retired = lease.retired.then(() => 'retired' as const);
+    let retire = () => {};
+    const retired = new Promise<'retired'>((resolve) => {
+      retire = () => resolve('retired');
+    });
+    const stopListening = lease.onRetired(retire);
     const abandoned = Promise.race([stalled, retired]).then(() => undefined);
     const attempt: Attempt = { abandoned, hold: watched.hold, go: watched.go };
     const work = task.promise.then((doc) => run(doc, attempt));
@@ -74,6 +78,7 @@ export class WorkerDocument {
       retired,
     ]);
     watched.end();
+    stopListening();
     // Work on a replaced worker fails as it goes: that is the replacement, not its own fault.
     if (typeof outcome === 'object' && 'error' in outcome && this.#runtime.worker !== lease) {
       return 'retired';
