@@ -55,7 +55,7 @@ const topInView = (view: Locator, n: number) =>
   }, n);
 
 describe('a document reopens where it was left', () => {
-  it('opens at page 3 after a reload, with no move from page 1', async ({ app }) => {
+  it('opens at page 3 when opened again, with no move from page 1', async ({ app }) => {
     const { page, pageErrors } = await app.open(READER.route, { initScript: recordFrames });
     const view = await pageView(page);
     await page.getByRole('button', { name: `page 1 of ${READER.pages}` }).click();
@@ -66,7 +66,8 @@ describe('a document reopens where it was left', () => {
     // Stored once the page has settled.
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storedKey)).toBe('3');
 
-    await page.reload();
+    // A new visit of the app (a reload comes back to the page its address names).
+    await page.goto(app.served.url);
     await screenOf(page, DASHBOARD).waitFor({ state: 'visible' });
     await openFromDrawer(page, READER.title);
     const reopened = await pageView(page);

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { NavigatorHost } from './NavigatorHost';
 import { hideSplashWhenDrawn } from './splash';
 import { TouchRippleWarmUp } from './TouchRippleWarmUp';
+import { AddressNotices } from './AddressNotices';
 import type { AdServices } from '../ads';
 import { AdsContext, BannerSlot } from '../ads';
 import type { AppServices } from '../app/services/appServices';
@@ -24,7 +25,8 @@ export function AppShell({
   ads: AdServices;
   onDispose?: () => void;
 }) {
-  // The page's title, the app's name, comes with index.html from the build.
+  // The page's title, the app's name, comes with index.html from the build; in a browser tab
+  // the history follows each screen's (`HistorySync`).
   const { navigator, platform } = services;
 
   useEffect(
@@ -54,6 +56,9 @@ export function AppShell({
           <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
           <NavigatorHost navigator={navigator} config={services.config} />
           <TouchRippleWarmUp />
+          {services.addresses && (
+            <AddressNotices addresses={services.addresses} theme={services.config.theme} />
+          )}
           <UpdatePrompt />
         </FrameSlotsContext.Provider>
       </AdsContext.Provider>

@@ -51,9 +51,10 @@ export function createAppNavigator(
     new RouteTracker(coordinator, config.activities),
   ]);
   void navigator.pushNamed(config.initialRoute);
-  // A reload (a screen's code that did not come, a new build) comes back to the screens it left.
+  // A reload (a screen's code that did not come, a new build) comes back to the screens it left;
+  // in a browser tab its history brings them back, so the names kept for it are only dropped.
   const [first, ...above] = platform.lifecycle.takeReopened();
-  if (first === config.initialRoute) {
+  if (!platform.sessionHistory && first === config.initialRoute) {
     for (const name of above) if (routes(name)) void navigator.pushNamed(name);
   }
   return navigator;

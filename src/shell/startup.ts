@@ -15,6 +15,8 @@ import { buildAppConfig } from '../app/config/buildAppConfig';
 import type { AppConfig } from '../app/config/records';
 import type { AppJson } from '../app/config/schema';
 import { NavigationCoordinator } from '../app/navigation/coordinator';
+import { HistorySync } from '../app/navigation/historySync';
+import { ScreenAddresses } from '../app/navigation/screenAddresses';
 import type { AppServices } from '../app/services/appServices';
 import type { ReportError } from '../app/services/crashReporting';
 import { applyScope, crashReporterOptions, errorReporter } from '../app/services/crashReporting';
@@ -87,6 +89,10 @@ export async function startApp(
     presentDialog: rateDialogPresenter(navigator),
   });
   void rateApp.init(config);
+  // In a browser tab every page has an address; the history is taken over before the first
+  // drawing, so a reload or a link draws its own screen first, not the main one.
+  const history = platform.sessionHistory;
+  const addresses = history ? new ScreenAddresses() : undefined;
   const services: AppServices = {
     config,
     platform,
@@ -96,7 +102,13 @@ export async function startApp(
     warmUp: warmUpFor(config, platform),
     afterFrame: rateApp.afterFrame,
     documentSearch: createDocumentSearch(config, platform.assets, { coordinator, navigator }),
+    ...(addresses ? { addresses } : {}),
   };
+  if (history && addresses) {
+    const back = () => navigator.maybePop();
+    const { clock } = platform;
+    new HistorySync({ config, navigator, coordinator, addresses, history, clock, back }).start();
+  }
   mountUi({ services, ads }, () => telemetry?.close());
   // The screens whose code loads apart are fetched once the first one has settled.
   // A screen whose code did not come loads it again when opened.

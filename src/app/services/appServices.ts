@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/records';
 import type { ReportError } from './crashReporting';
 import type { DocumentSearch } from './documentSearch';
 import type { NavigationCoordinator } from '../navigation/coordinator';
+import type { ScreenAddresses } from '../navigation/screenAddresses';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { WarmUp } from '../navigation/warmUp';
 import type { Platform } from '../../platform/ports';
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly afterFrame?: () => void;
   /** Search inside the shipped documents; absent when the app turns it off. */
   readonly documentSearch?: DocumentSearch;
+  /** What the pages show, for the address bar; only where the app runs in a browser tab. */
+  readonly addresses?: ScreenAddresses;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -7,6 +7,7 @@ import { ActivityFrame } from '../../frame';
 import { AssetContentSource } from '../source/AssetContentSource';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';
+import type { ViewerProps } from '../viewer/PdfViewerScreen';
 import type { ViewerTools } from '../viewer/viewerTools';
 import {
   PdfViewerPane,
@@ -18,6 +19,8 @@ import { PdfCubit } from './PdfCubit';
 import type { WindowSize } from './PdfCubit';
 import { PdfListBody } from './PdfListBody';
 import { PdfSnackBars } from './PdfSnackBars';
+import { useAskedDocument } from './askedDocument';
+import { useAddressRequest } from '../../app/services/screenAddress';
 import { SnackBarQueue } from './snackBarQueue';
 
 const LOAD_MORE_ERROR_MS = 4_000;
@@ -65,6 +68,10 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
   // Drawn before its load, so a page drawn ahead of its push already shows the document.
   const [ready] = useState(() => openInPlace(config, platform));
   const [inPlace, setInPlace] = useState<PdfDocumentEntry | undefined>(ready);
+  // A link to the single document's page opens it there; one to a listed document, over the list.
+  const { asked } = useAddressRequest();
+  const [openAt] = useState(() => asked?.page);
+  useAskedDocument(config);
 
   useEffect(
     () =>
@@ -134,7 +141,12 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
   if (inPlace) {
     return (
       <ActivityFrame config={framed}>
-        <InPlaceViewer entry={inPlace} tools={tools} />
+        <InPlaceViewer
+          config={config}
+          entry={inPlace}
+          tools={tools}
+          start={openAt === undefined ? undefined : { page: openAt }}
+        />
         <PdfSnackBars queue={snackBars} />
       </ActivityFrame>
     );
@@ -164,9 +176,9 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
 }
 
 /** The single document's viewer, which owns the document: it is closed with the screen. */
-function InPlaceViewer({ entry, tools }: { entry: PdfDocumentEntry; tools: ViewerTools }) {
+function InPlaceViewer({ config, entry, tools, start }: ViewerProps & { tools: ViewerTools }) {
   useOwned(() => ({ close: () => void entry.document?.close() }), [entry]);
-  return <PdfViewerPane entry={entry} tools={tools} />;
+  return <PdfViewerPane config={config} entry={entry} tools={tools} start={start} />;
 }
 
 /** The route table's screen for a PDF-reader activity. */

@@ -12,12 +12,25 @@ import { reportPdfError } from '../reportPdfError';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerScreen } from '../viewer/PdfViewerScreen';
 
+/** A document of a reader at a page (where it was last left, when none is named). */
+export type DocumentPage = Pick<DocumentHit, 'assetPath' | 'documentName'> & {
+  page?: number;
+  findQuery?: string;
+};
+
 /**
- * A found page: its document opened from the app's assets and shown in its reader's viewer at
- * that page, with find open on the query. A document that does not open (offline and never read, say) shows the viewer's
+ * A found page, or one a link names: its document opened from the app's assets and shown in its
+ * reader's viewer at that page, with find open on the query of a found one. A document that does
+ * not open (offline and never read, say) shows the viewer's
  * "Pdf not found".
  */
-export function DocumentPageScreen({ reader, hit }: { reader: PdfReaderConfig; hit: DocumentHit }) {
+export function DocumentPageScreen({
+  reader,
+  hit,
+}: {
+  reader: PdfReaderConfig;
+  hit: DocumentPage;
+}) {
   const { platform, reportError } = useServices();
   const [entry, setEntry] = useState<AssetPdfDocumentEntry>();
   useEffect(() => {
@@ -50,13 +63,11 @@ export function DocumentPageScreen({ reader, hit }: { reader: PdfReaderConfig; h
       </ActivityFrame>
     );
   }
-  return (
-    <PdfViewerScreen
-      config={reader}
-      entry={entry}
-      start={{ page: hit.page, findQuery: hit.findQuery }}
-    />
-  );
+  const start = {
+    ...(hit.page === undefined ? {} : { page: hit.page }),
+    ...(hit.findQuery === undefined ? {} : { findQuery: hit.findQuery }),
+  };
+  return <PdfViewerScreen config={reader} entry={entry} start={start} />;
 }
 
 /** Opens a found page: through the navigation flow for its reader, as a viewer of its own. */

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
+import { useAddressNotify, useShowAddress } from '../../app/services/screenAddress';
 import { cssColour } from '../../app/theme/colour';
 import { useThemeSpec } from '../../app/theme/ThemeScope';
 import { AlertPanel } from '../../kit/AlertPanel';
@@ -19,6 +20,7 @@ import type { PdfDocumentEntry } from '../source/entries';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import { PdfViewerModel } from './PdfViewerModel';
 import { LastPageMemory } from './resume/lastPage';
+import { openingAt } from './resume/openAt';
 import { shareAction } from './shareAction';
 import { reportPdfError } from '../reportPdfError';
 import { viewerToolActions } from './viewerActions';
@@ -43,15 +45,21 @@ function ViewerContent({
   model,
   tools,
   findQuery,
+  shows,
 }: {
   model: PdfViewerModel;
   tools: ViewerTools;
   findQuery: string | undefined;
+  shows: ShownDocument;
 }) {
   const { platform, navigator, reportError } = useServices();
   const spec = useThemeSpec();
   const state = useHolder(model);
   const { tracker } = model;
+  useShowAddress({
+    ...shows,
+    ...(state.kind === 'PdfViewerReady' ? { page: state.currentPage } : {}),
+  });
   const openGoToPage = useCallback(() => {
     void showGoToPageDialog(navigator, model.document.pageCount).then((page) => {
       if (page !== undefined) void tracker.goToPage(page);
@@ -100,28 +108,44 @@ function ViewerContent({
   }
 }
 
+/** The reader and document a viewer shows, for the page's address. */
+interface ShownDocument {
+  readonly route: string;
+  readonly document: string | undefined;
+}
+
 /**
  * The viewer's state holder lives as long as the screen and is closed with it. A document read
- * from the app's assets opens at the page it was last left on.
+ * from the app's assets opens at the page it was last left on, unless `start` names another; a
+ * page past its end opens at the last page and says so.
  */
 function ViewerBody({
   document,
   assetPath,
   tools,
   start,
+  shows,
 }: {
   document: PdfDocumentHandle;
   assetPath: string | undefined;
   tools: ViewerTools;
   start: ViewerStart | undefined;
+  shows: ShownDocument;
 }) {
   const { platform } = useServices();
-  const startPage = start?.page;
+  const notify = useAddressNotify();
+  const name = shows.document ?? 'The document';
+  const openAt = start?.page;
   const model = useOwned(() => {
-    const memory = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
-    return new PdfViewerModel(document, platform.frames, memory, startPage);
-  }, [document, assetPath, platform, startPage]);
-  return <ViewerContent model={model} tools={tools} findQuery={start?.findQuery} />;
+    const last = assetPath === undefined ? undefined : new LastPageMemory(assetPath, platform);
+    const beyond = (pageCount: number) =>
+      notify(
+        `${name} has ${pageCount} pages, so page ${openAt} is not there. Here is its last page.`,
+      );
+    const memory = openAt === undefined ? last : openingAt(openAt, last, beyond);
+    return new PdfViewerModel(document, platform.frames, memory);
+  }, [document, assetPath, openAt, platform, notify, name]);
+  return <ViewerContent model={model} tools={tools} findQuery={start?.findQuery} shows={shows} />;
 }
 
 /** The tools between the frame of `entry`'s viewer and its pages, made with the entry. */
@@ -160,22 +184,28 @@ export function useViewerFrame(
   }, [config, entry, platform, reportError, snackBars, tools, hasOutline]);
 }
 
+/** A viewer of `entry` in `config`'s reader, opened at `start` when given. */
+export interface ViewerProps {
+  readonly config: PdfReaderConfig;
+  readonly entry: PdfDocumentEntry;
+  readonly start?: ViewerStart | undefined;
+}
+
 /** The document's pages and page bar, inside a frame made with `useViewerFrame`. */
 export function PdfViewerPane({
+  config,
   entry,
   tools,
   start,
-}: {
-  entry: PdfDocumentEntry;
-  tools: ViewerTools;
-  start?: ViewerStart;
-}) {
+}: ViewerProps & { tools: ViewerTools }) {
+  const asset = entry instanceof AssetPdfDocumentEntry ? entry : undefined;
   return entry.document ? (
     <ViewerBody
       document={entry.document}
-      assetPath={entry instanceof AssetPdfDocumentEntry ? entry.assetPath : undefined}
+      assetPath={asset?.assetPath}
       tools={tools}
       start={start}
+      shows={{ route: config.route, document: asset?.fileName }}
     />
   ) : (
     <Centred>
@@ -188,21 +218,13 @@ export function PdfViewerPane({
  * One PDF document in a zoomable column of pages, with the page bar, Share, Find and (with an
  * outline) Contents; `start` opens it at a page, or with find open on a query.
  */
-export function PdfViewerScreen({
-  config,
-  entry,
-  start,
-}: {
-  config: PdfReaderConfig;
-  entry: PdfDocumentEntry;
-  start?: ViewerStart;
-}) {
+export function PdfViewerScreen({ config, entry, start }: ViewerProps) {
   const { platform } = useServices();
   const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
   const tools = useViewerTools(entry);
   return (
     <ActivityFrame config={useViewerFrame(config, entry, snackBars, tools)}>
-      <PdfViewerPane entry={entry} tools={tools} start={start} />
+      <PdfViewerPane config={config} entry={entry} tools={tools} start={start} />
       <PdfSnackBars queue={snackBars} />
     </ActivityFrame>
   );

@@ -39,6 +39,7 @@ export * from './orientation';
 export * from './pdfEngine';
 export * from './preferences';
 export * from './splashScreen';
+export * from './sessionHistory';
 export * from './statusBar';
 export * from './uncaughtErrors';
 export * from './urlLauncher';

@@ -19,7 +19,10 @@ export interface Orientation {
 export interface AppLifecycle {
   onPaused(listener: () => void): Unsubscribe;
   onResumed(listener: () => void): Unsubscribe;
-  /** Hardware or browser Back; the listener decides what popping means. */
+  /**
+   * A phone's hardware Back; the listener decides what popping means. A browser's Back reaches
+   * the app through its `SessionHistory` instead.
+   */
   onBackButton(listener: () => void): Unsubscribe;
   /** Leaves the app (Android); does nothing where an app cannot close itself. */
   exitApp(): void;
@@ -37,6 +40,26 @@ export interface AppUpdates {
   onReplaced(listener: () => void): Unsubscribe;
   /** Lets the waiting build in; resolves once it serves this window, which must then reload. */
   activate(): Promise<void>;
+}
+
+/** One entry of a browser tab's history: the state the app left on it and its address. */
+export interface HistoryEntry {
+  readonly state: unknown;
+  /** The screen's part of the URL (the fragment without its "#"); '' when there is none. */
+  readonly address: string;
+}
+
+/** The browser tab's history, address bar and title, where the app runs in a tab. */
+export interface SessionHistory {
+  current(): HistoryEntry;
+  /** Adds an entry after the current one, dropping those the user could go forward to. */
+  push(entry: HistoryEntry): void;
+  replace(entry: HistoryEntry): void;
+  /** Moves `delta` entries; what it lands on comes later through `onMove`. */
+  go(delta: number): void;
+  /** The user moved to another entry (Back, Forward, a typed address). */
+  onMove(listener: (entry: HistoryEntry) => void): Unsubscribe;
+  setTitle(title: string): void;
 }
 
 /** The phone's launch screen, shown over the app until its first screen is drawn. */

@@ -11,6 +11,7 @@ import type {
   AppUpdates,
   DeviceInfo,
   Orientation,
+  SessionHistory,
   SplashScreen,
   StatusBar,
 } from './device';
@@ -42,6 +43,8 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly orientation: Orientation;
   readonly lifecycle: AppLifecycle;
+  /** Only in a browser tab: phones keep their own Back and show no address. */
+  readonly sessionHistory?: SessionHistory;
   readonly updates: AppUpdates;
   readonly assets: AssetBundle;
   readonly crashReporter: CrashReporter;

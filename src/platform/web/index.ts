@@ -16,6 +16,7 @@ import { browserConnectivity } from './connectivity';
 import { browserFiles } from './files';
 import { reachabilityResolver } from './hostResolver';
 import { browserLifecycle } from './lifecycle';
+import { browserSessionHistory } from './sessionHistory';
 import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
 import { windowIdleWork } from './idleWork';
@@ -51,6 +52,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     device: browserDevice,
     orientation: browserOrientation,
     lifecycle: browserLifecycle(win),
+    sessionHistory: browserSessionHistory(win, consoleLogger),
     assets: servedAssets(win.document.baseURI),
     pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
     frames: windowFrames(win, idle),

@@ -1,19 +1,11 @@
 import type { AppLifecycle, Unsubscribe } from '../ports';
 import { reloadAt, takeReopened } from './reopen';
 
-const GUARD = { appGuard: true };
-
 /**
- * Pause and resume follow the page's visibility. Browser Back is caught by keeping one history
- * entry of our own above the page's: each Back pops it, tells the listeners and puts it back.
+ * Pause and resume follow the page's visibility. A browser has no Back button of its own to
+ * report: its Back moves through the tab's history (`sessionHistory.ts`).
  */
 export function browserLifecycle(win: Window): AppLifecycle {
-  const backListeners = new Set<() => void>();
-  let guarded = false;
-  const onPopState = () => {
-    win.history.pushState(GUARD, '');
-    for (const listener of [...backListeners]) listener();
-  };
   const visibility = (wanted: DocumentVisibilityState, listener: () => void): Unsubscribe => {
     const handler = () => {
       if (win.document.visibilityState === wanted) listener();
@@ -24,15 +16,7 @@ export function browserLifecycle(win: Window): AppLifecycle {
   return {
     onPaused: (listener) => visibility('hidden', listener),
     onResumed: (listener) => visibility('visible', listener),
-    onBackButton(listener) {
-      if (!guarded) {
-        guarded = true;
-        win.history.pushState(GUARD, '');
-        win.addEventListener('popstate', onPopState);
-      }
-      backListeners.add(listener);
-      return () => backListeners.delete(listener);
-    },
+    onBackButton: () => () => undefined,
     exitApp() {
       // A page cannot close itself; at the first route Back simply stays.
     },
