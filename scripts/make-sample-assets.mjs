@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { bookPdf } from './sample/book.mjs';
-import { fieldGuide, gettingStarted, referenceSheets } from './sample/books.mjs';
+import { sampleBook } from './sample/books.mjs';
 import { palettes, picture } from './sample/pictures.mjs';
 
 const root = join(import.meta.dirname, '..', 'app-config');
@@ -25,20 +25,8 @@ const HEADER_PICTURE = [800, 420];
 // Pictures inside the documents, as wide as the text column.
 const BOOK_PICTURE = [720, 300];
 
-/** The book each configured document name is written from. */
-const BOOKS = {
-  'getting-started.pdf': () => gettingStarted,
-  'field-guide-woodland.pdf': () => fieldGuide('woodland'),
-  'field-guide-coast.pdf': () => fieldGuide('coast'),
-  'field-guide-mountains.pdf': () => fieldGuide('mountains'),
-  'field-guide-wetlands.pdf': () => fieldGuide('wetlands'),
-  'reference-sheets.pdf': referenceSheets,
-};
-
 async function documentPdf(name, seed) {
-  const make = BOOKS[name];
-  if (!make) throw new Error(`No sample book is written for the document "${name}".`);
-  const book = make();
+  const book = sampleBook(name);
   const palette = palettes[seed % palettes.length];
   const cover = picture(...BOOK_PICTURE, palette, seed);
   const inside = picture(...BOOK_PICTURE, palettes[(seed + 1) % palettes.length], seed + 5);

@@ -39,6 +39,11 @@ function wrap(text, font, size, width) {
   return lines;
 }
 
+/** A line of white text at the left margin, over the coloured band. */
+function onBand(page, text, y, size, font) {
+  page.drawText(text, { x: MARGIN, y, size, font, color: rgb(1, 1, 1) });
+}
+
 /** A destination that shows `page` from `top` down. */
 function destination(pdf, page, top) {
   return pdf.context.obj([page.ref, PDFName.of('XYZ'), PDFNull, PDFNumber.of(top), PDFNull]);
@@ -112,20 +117,8 @@ export async function bookPdf(book) {
   // The cover.
   const cover = pdf.addPage([WIDTH, HEIGHT]);
   cover.drawRectangle({ x: 0, y: HEIGHT - 300, width: WIDTH, height: 300, color: BAND });
-  cover.drawText(book.title, {
-    x: MARGIN,
-    y: HEIGHT - 200,
-    size: 34,
-    font: fonts.bold,
-    color: rgb(1, 1, 1),
-  });
-  cover.drawText(book.subtitle, {
-    x: MARGIN,
-    y: HEIGHT - 240,
-    size: 16,
-    font: fonts.italic,
-    color: rgb(1, 1, 1),
-  });
+  onBand(cover, book.title, HEIGHT - 200, 34, fonts.bold);
+  onBand(cover, book.subtitle, HEIGHT - 240, 16, fonts.italic);
   const art = await pictureOf(book.cover);
   const artHeight = (TEXT_WIDTH * art.height) / art.width;
   cover.drawImage(art, {
@@ -145,13 +138,7 @@ export async function bookPdf(book) {
   const newPage = () => {
     page = pdf.addPage([WIDTH, HEIGHT]);
     page.drawRectangle({ x: 0, y: HEIGHT - 48, width: WIDTH, height: 48, color: BAND });
-    page.drawText(book.title, {
-      x: MARGIN,
-      y: HEIGHT - 31,
-      size: 12,
-      font: fonts.bold,
-      color: rgb(1, 1, 1),
-    });
+    onBand(page, book.title, HEIGHT - 31, 12, fonts.bold);
     y = TOP;
   };
   const room = (needed) => {
