@@ -1,35 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigationCoordinator } from '../app/navigation/coordinator';
-import { sampleConfig } from '../app/testing/sampleConfig';
-import { noAds } from '../ads';
-import { AnalyticsService } from '../telemetry';
-import { createMemoryPlatform } from '../platform/memory';
-import { AppShell } from './AppShell';
-import { createAppNavigator } from './createNavigator';
-import { testServices } from './testing/testServices';
+import { renderApp as renderShell } from './testing/appHarness';
 
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 
 /** The shell over plain pages, About drawn by `about`; every reported error kept. */
 function renderApp({ about = <p>about</p> }: { about?: ReactNode } = {}) {
-  const config = sampleConfig();
-  const platform = createMemoryPlatform();
-  const coordinator = new NavigationCoordinator(
-    new AnalyticsService(platform.analytics, platform.logger),
-  );
   const names = new Set([DASHBOARD, '/about']);
-  const navigator = createAppNavigator(config, platform, coordinator, (name) =>
-    names.has(name) ? () => (name === '/about' ? about : <p>{name}</p>) : undefined,
-  );
-  const reported: unknown[] = [];
-  const services = testServices(platform, navigator, {
-    config,
-    reportError: async (error) => void reported.push(error),
+  return renderShell({
+    screens: () => (name) =>
+      names.has(name) ? () => (name === '/about' ? about : <p>{name}</p>) : undefined,
   });
-  render(<AppShell services={services} ads={noAds(platform)} />);
-  return { platform, navigator, reported, settle: () => act(async () => {}) };
 }
 
 describe('a new build', () => {

@@ -15,16 +15,14 @@ import { buildAppConfig } from '../app/config/buildAppConfig';
 import type { AppConfig } from '../app/config/records';
 import type { AppJson } from '../app/config/schema';
 import { NavigationCoordinator } from '../app/navigation/coordinator';
-import { HistorySync } from '../app/navigation/historySync';
-import { ScreenAddresses } from '../app/navigation/screenAddresses';
 import type { AppServices } from '../app/services/appServices';
 import type { ReportError } from '../app/services/crashReporting';
 import { applyScope, crashReporterOptions, errorReporter } from '../app/services/crashReporting';
 import type { AppState } from './appState';
 import { createAppState } from './appState';
-import { createAppNavigator } from './createNavigator';
 import { routeTable } from './routeTable';
-import { preloadScreens, warmUpFor } from './activityKinds';
+import { composeServices } from './composeServices';
+import { preloadScreens } from './activityKinds';
 
 /** What the shell hands the screens: the services every screen reads, and the ad owners. */
 export interface ComposedApp {
@@ -78,37 +76,28 @@ export async function startApp(
     logger: platform.logger,
   });
 
-  const navigator = createAppNavigator(config, platform, coordinator, routeTable(config));
-  const rateApp = new RateAppManager({
-    preferences: appState.preferences,
-    clock: platform.clock,
-    logger: platform.logger,
-    platform: platform.device.platform,
-    storeReview: platform.storeReview,
-    urlLauncher: platform.urlLauncher,
-    presentDialog: rateDialogPresenter(navigator),
-  });
-  void rateApp.init(config);
-  // In a browser tab every page has an address; the history is taken over before the first
-  // drawing, so a reload or a link draws its own screen first, not the main one.
-  const history = platform.sessionHistory;
-  const addresses = history ? new ScreenAddresses() : undefined;
-  const services: AppServices = {
+  const services = composeServices({
     config,
     platform,
     coordinator,
-    navigator,
     reportError,
-    warmUp: warmUpFor(config, platform),
-    afterFrame: rateApp.afterFrame,
-    documentSearch: createDocumentSearch(config, platform.assets, { coordinator, navigator }),
-    ...(addresses ? { addresses } : {}),
-  };
-  if (history && addresses) {
-    const back = () => navigator.maybePop();
-    const { clock } = platform;
-    new HistorySync({ config, navigator, coordinator, addresses, history, clock, back }).start();
-  }
+    routes: routeTable(config),
+    afterFrame: (navigator) => {
+      const rateApp = new RateAppManager({
+        preferences: appState.preferences,
+        clock: platform.clock,
+        logger: platform.logger,
+        platform: platform.device.platform,
+        storeReview: platform.storeReview,
+        urlLauncher: platform.urlLauncher,
+        presentDialog: rateDialogPresenter(navigator),
+      });
+      void rateApp.init(config);
+      return rateApp.afterFrame;
+    },
+    documentSearch: (navigator) =>
+      createDocumentSearch(config, platform.assets, { coordinator, navigator }),
+  });
   mountUi({ services, ads }, () => telemetry?.close());
   // The screens whose code loads apart are fetched once the first one has settled.
   // A screen whose code did not come loads it again when opened.

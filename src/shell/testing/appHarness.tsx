@@ -3,9 +3,8 @@ import type { AppConfig } from '../../app/config/records';
 import { findEntry } from '../../app/config/records';
 import { NavigationCoordinator } from '../../app/navigation/coordinator';
 import { AppShell } from '../AppShell';
-import { warmUpFor } from '../activityKinds';
-import { createAppNavigator } from '../createNavigator';
-import type { AppServices, RouteView } from '../../app/services/appServices';
+import { composeServices } from '../composeServices';
+import type { RouteView } from '../../app/services/appServices';
 import type { DocumentSearch } from '../../app/services/documentSearch';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -51,24 +50,22 @@ export function renderApp(
   const platform = createMemoryPlatform();
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const coordinator = new NavigationCoordinator(analytics);
-  const routes = (options.screens ?? screensOnly)(config);
-  const navigator = createAppNavigator(config, platform, coordinator, routes);
   const reported: unknown[] = [];
   const reportError = async (error: unknown) => {
     reported.push(error);
   };
-  const ads = options.withAds ? createAdServices(config, platform, analytics) : noAds(platform);
-  if (options.withAds) void startAds(config, ads, { platform, coordinator, reportError });
-  const services: AppServices = {
+  const services = composeServices({
     config,
     platform,
     coordinator,
-    navigator,
     reportError,
-    warmUp: warmUpFor(config, platform),
-    ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
-    ...(options.documentSearch ? { documentSearch: options.documentSearch } : {}),
-  };
+    routes: (options.screens ?? screensOnly)(config),
+    afterFrame: () => options.afterFrame,
+    documentSearch: () => options.documentSearch,
+  });
+  const { navigator } = services;
+  const ads = options.withAds ? createAdServices(config, platform, analytics) : noAds(platform);
+  if (options.withAds) void startAds(config, ads, { platform, coordinator, reportError });
   const view = render(<AppShell services={services} ads={ads} />);
   const routeNames = () => navigator.routes.map((route) => route.name);
   /** Lets pending promises (coordinator listeners, searches) settle. */
