@@ -10,15 +10,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build, createLogger } from 'vite';
 import type { Logger } from 'vite';
 import { COMPILE_HINT } from './compileHints';
 import { PRECACHE_FILE_LIMIT_BYTES } from './webApp/offlineWorker';
+import { scratchDirectory } from './testing/scratchDirectory';
 
 const root = join(import.meta.dirname, '..');
-const fixture = mkdtempSync(join(tmpdir(), 'broken-app-'));
-afterAll(() => rmSync(fixture, { recursive: true, force: true }));
+const fixture = scratchDirectory('broken-app-');
 
 describe('the production build', () => {
   it('stops on broken builder output and lists every problem with its path', async () => {
@@ -57,8 +57,7 @@ describe('the production build', () => {
   }, 60_000);
 
   describe('on poor contrast', () => {
-    const unreadable = mkdtempSync(join(tmpdir(), 'unreadable-app-'));
-    afterAll(() => rmSync(unreadable, { recursive: true, force: true }));
+    const unreadable = scratchDirectory('unreadable-app-');
 
     // Black on a near-black page, and a card title in its strip's own colour.
     function writeFixture() {

@@ -1,20 +1,11 @@
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { assetState, fileLabel, readBuilderOutput, shippedAssets } from './builderOutput';
+import { scratchDirectory } from './testing/scratchDirectory';
 
 const root = join(import.meta.dirname, '..');
-const work = mkdtempSync(join(tmpdir(), 'builder-output-'));
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const work = scratchDirectory('builder-output-');
 
 /** A copy of the sample app's folder, with a secret beside it and links in its assets. */
 function configFolder(name: string): string {

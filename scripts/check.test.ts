@@ -1,13 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { changed, sampleAppJson } from './testing/appJson';
+import { scratchDirectory } from './testing/scratchDirectory';
 
 const root = join(import.meta.dirname, '..');
-const work = mkdtempSync(join(tmpdir(), 'check-'));
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const work = scratchDirectory('check-');
 
 /** A copy of the sample app with the values at some paths of its app.json replaced. */
 function sampleWith(name: string, changes: [(string | number)[], unknown][]): string {

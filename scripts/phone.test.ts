@@ -7,14 +7,12 @@ import {
   readdirSync,
   readFileSync,
   readlinkSync,
-  rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { Jimp, JimpMime } from 'jimp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { firstScreenBackground } from '../src/app/config/firstPaint';
 import { OPENABLE_SCHEMES, appJsonSchema } from '../src/app/config/schema';
 import {
@@ -28,18 +26,15 @@ import {
   readPlist,
   xmlAttributes,
 } from './testing/nativeReaders';
+import { scratchDirectory } from './testing/scratchDirectory';
 
 const root = join(import.meta.dirname, '..');
 // The projects live inside the clone (they reach the plug-ins by relative paths); node_modules
 // keeps these runs out of the linters' and the formatter's way.
 const cache = join(root, 'node_modules/.cache');
 mkdirSync(cache, { recursive: true });
-const work = mkdtempSync(join(cache, 'phone-test-'));
-const outside = mkdtempSync(join(tmpdir(), 'phone-outside-'));
-afterAll(() => {
-  rmSync(work, { recursive: true, force: true });
-  rmSync(outside, { recursive: true, force: true });
-});
+const work = scratchDirectory('phone-test-', cache);
+const outside = scratchDirectory('phone-outside-');
 
 interface Run {
   readonly code: number | null;

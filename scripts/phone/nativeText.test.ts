@@ -1,7 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { validateAppJson } from '../../src/app/config/validate';
 import {
   BRIDGE_ACTIVITY_STUB,
@@ -12,10 +11,10 @@ import {
   compileJava,
   readPlist,
 } from '../testing/nativeReaders';
+import { scratchDirectory } from '../testing/scratchDirectory';
 import { androidStringResource, plistDocument } from './nativeText';
 
-const work = mkdtempSync(join(tmpdir(), 'native-text-'));
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+const work = scratchDirectory('native-text-');
 
 /** Texts builders really write, and the characters each file format treats as its own. */
 const HOSTILE = [

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -110,7 +110,3 @@ export const BRIDGE_ACTIVITY_STUB = {
   'com/getcapacitor/BridgeActivity.java':
     'package com.getcapacitor; public class BridgeActivity {}',
 };
-
-export function readText(path: string): string {
-  return readFileSync(path, 'utf8');
-}
