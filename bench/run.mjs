@@ -19,7 +19,7 @@ import { URL } from 'node:url';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
 import { measureDocumentSearch } from './documentSearch.mjs';
 import { measureTap } from './tap.mjs';
@@ -306,12 +306,7 @@ const launch = () =>
   chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 const browser = await launch();
 const browserCdp = await browser.newBrowserCDPSession();

@@ -23,6 +23,14 @@ const NPM_TARBALL = 'sparticuz-chromium-153.0.0.tgz';
 const ROOT = join(fileURLToPath(import.meta.url), '..', '..');
 /** Where the npm-shipped Chromium is unpacked; `npm ci` clears it with node_modules. */
 export const NPM_CHROMIUM_DIR = join(ROOT, 'node_modules', '.cache', 'chromium');
+/** The switches every headless run starts Chromium with: no GPU, and no traffic of its own. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 function isExecutable(path) {
   try {

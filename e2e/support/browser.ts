@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, BrowserServer, Page } from 'playwright-co
 import { chromium } from 'playwright-core';
 import { inject } from 'vitest';
 
-import { findChromium } from '../../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium.mjs';
 import './provided';
 
 function chromiumPath(): string {
@@ -16,13 +16,7 @@ export function launchBrowserServer(): Promise<BrowserServer> {
   return chromium.launchServer({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
 }
 
