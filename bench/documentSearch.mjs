@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
+import { loadavg } from 'node:os';
 import process from 'node:process';
 import { gzipSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
@@ -268,9 +269,12 @@ export async function measureDocumentSearch(browser, phone, runs) {
   });
   const url = server.resolvedUrls.local[0];
   const results = { 1: [], 4: [] };
+  // The machine's load beside the times: a shared machine's load moves them a great deal.
+  const loads = [];
   try {
     for (let run = 0; run < runs; run++) {
       for (const throttle of [1, 4]) {
+        loads.push(loadavg()[0]);
         results[throttle].push(await typeRun(browser, phone, url, queries, throttle));
       }
     }
@@ -283,7 +287,7 @@ export async function measureDocumentSearch(browser, phone, runs) {
   const fetchedBefore = Math.max(...results[1].map((r) => r.beforeSearch));
   const fetchedWith = results[1].map((r) => r.withFirst);
   return [
-    `Search inside the documents: ${size.pages} pages in ${DOCUMENTS} documents, queries ${queries.map((q) => `"${q}"`).join(', ')} typed a letter at a time`,
+    `Search inside the documents: ${size.pages} pages in ${DOCUMENTS} documents, queries ${queries.map((q) => `"${q}"`).join(', ')} typed a letter at a time; load average (1 min) ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`,
     '',
     '| metric | CPU | median (min–max) | target |',
     '| --- | ---: | ---: | ---: |',
@@ -292,7 +296,7 @@ export async function measureDocumentSearch(browser, phone, runs) {
     `| first search: bar opened, first word typed → results drawn (ms) | 1× | ${spread(first(1))} | — |`,
     `| first search: bar opened, first word typed → results drawn (ms) | 4× | ${spread(first(4))} | — |`,
     `| index (KiB gzipped) ÷ extracted text (KiB gzipped) | — | ${kib(size.index)} ÷ ${kib(size.text)} = ${ratio} % (text ${kib(size.rawText)} KiB raw) | ≤ 30 % |`,
-    `| page texts for snippets (KiB gzipped, read per document hit) | — | ${kib(size.pageTexts)} | — |`,
+    `| page texts for snippets (KiB gzipped, a hit's file with it, all after the first search) | — | ${kib(size.pageTexts)} | — |`,
     `| search files fetched before the first search / with it | — | ${fetchedBefore} / ${spread(fetchedWith)} | 0 / ≥ 1 |`,
   ].join('\n');
 }

@@ -1,6 +1,7 @@
 import MiniSearch from 'minisearch';
 import type { IndexedDocument, SearchIndexFile } from '../../src/pdf/search/indexFile';
 import type { IndexedPage } from '../../src/pdf/search/searchTerms';
+import { packIndex } from '../../src/pdf/search/packedIndex.ts';
 import { INDEX_OPTIONS } from '../../src/pdf/search/searchTerms.ts';
 
 /** A document's text, page by page. */
@@ -18,18 +19,17 @@ export interface BuiltIndex {
 /** Indexes every page that has words; a page without any takes no id. */
 export function buildSearchIndex(documents: readonly DocumentText[]): BuiltIndex {
   const search = new MiniSearch<IndexedPage>(INDEX_OPTIONS);
-  const pages: [number, number][] = [];
-  const indexed: IndexedDocument[] = [];
-  documents.forEach(({ assetPath, pages: texts }, number) => {
-    indexed.push({ assetPath, pageCount: texts.length });
-    texts.forEach((text, at) => {
-      if (text.trim() === '') return;
-      search.add({ id: pages.length, text });
-      pages.push([number, at + 1]);
+  let id = 0;
+  const indexed = documents.map(({ assetPath, pages }): IndexedDocument => {
+    const blankPages: number[] = [];
+    pages.forEach((text, at) => {
+      if (text.trim() === '') blankPages.push(at + 1);
+      else search.add({ id: id++, text });
     });
+    return { assetPath, pageCount: pages.length, ...(blankPages.length ? { blankPages } : {}) };
   });
   return {
-    index: { version: 1, documents: indexed, pages, index: search.toJSON() },
+    index: { version: 2, documents: indexed, ...packIndex(search.toJSON()) },
     texts: documents.map((d) => d.pages),
   };
 }

@@ -25,7 +25,9 @@ async function indexOf(files: Record<string, Uint8Array>) {
   );
   const built = buildSearchIndex(documents);
   // Through JSON, as the app reads the shipped file.
-  const index = await DocumentIndex.load(JSON.parse(JSON.stringify(built.index)));
+  const index = await DocumentIndex.load(JSON.parse(JSON.stringify(built.index)), () =>
+    Promise.resolve(),
+  );
   return { index, texts: built.texts, warnings };
 }
 

@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../app/config/records';
 import { cssColour } from '../app/theme/colour';
 import { AfterSettled } from '../app/services/AfterSettled';
 import { useThemeSpec } from '../app/theme/ThemeScope';
-import { useHolder } from '../kit/useHolder';
+import { useHolderValue } from '../kit/useHolder';
 import type { SearchSession } from './search/searchSession';
 import { appBarColour, appBarElevation } from './appBarStyle';
 import { BarContent, TOOLBAR_OPACITY } from './BarContent';
@@ -53,7 +53,7 @@ export function FrameAppBar({
   ref?: Ref<HTMLDivElement>;
 }) {
   const spec = useThemeSpec();
-  const searchOpen = useHolder(session.mode).kind === 'SearchModeOpen';
+  const searchOpen = useHolderValue(session.mode, (m) => m.kind === 'SearchModeOpen');
   return (
     <AppBar
       ref={ref}

@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../app/config/records';
 import { useServices } from '../app/services/appServices';
 import { cssColour } from '../app/theme/colour';
 import { ThemeScope } from '../app/theme/ThemeScope';
-import { useHolder } from '../kit/useHolder';
+import { useHolderValue } from '../kit/useHolder';
 import type { SearchSession } from './search/searchSession';
 import { useFrameSearch } from './search/useFrameSearch';
 import { useBackCloses } from '../app/services/useBackCloses';
@@ -35,7 +35,7 @@ export function PageShell({
   const [drawerOpen, setDrawerOpen] = useState(false);
   useBackCloses(drawerOpen, () => setDrawerOpen(false));
   const session = useFrameSearch();
-  const searching = useHolder(session.model).kind !== 'SearchIdle';
+  const searching = useHolderValue(session.model, (s) => s.kind !== 'SearchIdle');
   const services = useServices();
   const { Banner } = useFrameSlots();
   const spec = config.theme ?? services.config.theme;

@@ -96,7 +96,7 @@ export async function startApp(
       return rateApp.afterFrame;
     },
     documentSearch: (navigator) =>
-      createDocumentSearch(config, platform.assets, { coordinator, navigator }),
+      createDocumentSearch(config, platform, { coordinator, navigator }),
   });
   mountUi({ services, ads }, () => telemetry?.close());
   // The screens whose code loads apart are fetched once the first one has settled.

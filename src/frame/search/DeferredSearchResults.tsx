@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { AfterSettled } from '../../app/services/AfterSettled';
-import { useHolder } from '../../kit/useHolder';
+import { useHolderValue } from '../../kit/useHolder';
 import type { ResultsForm } from './SearchResultsView';
 import type { SearchSession } from './searchSession';
 
@@ -19,7 +19,7 @@ export function DeferredSearchResults({
   session: SearchSession;
   form: ResultsForm;
 }) {
-  const searching = useHolder(session.model).kind !== 'SearchIdle';
+  const searching = useHolderValue(session.model, (s) => s.kind !== 'SearchIdle');
   return (
     <AfterSettled now={searching}>
       <SearchResultsView session={session} form={form} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo } from 'react';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -7,6 +7,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import type { DocumentHit, Snippet } from '../../app/services/documentSearch';
 import { useHolder } from '../../kit/useHolder';
 import type { DocumentHitsModel } from './documentHitsModel';
+import { sameHit } from './sameHit';
 
 /** The snippet's text with its matched words in `<mark>`. */
 export function markedSnippet({ text, marks }: Snippet): ReactNode[] {
@@ -21,51 +22,63 @@ export function markedSnippet({ text, marks }: Snippet): ReactNode[] {
   return parts;
 }
 
-const snippetLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
+// A row is drawn for each hit at every keystroke that changes them: its parts are plain
+// elements styled from the row's one styled element, as a list item's text would be.
+const hitSx = {
+  '& .hit-text': { flex: '1 1 auto', minWidth: 0, my: '6px' },
+  '& .hit-name': { display: 'block', typography: 'body1' },
+  '& .hit-where, & .hit-snippet': { typography: 'body2', color: 'text.secondary' },
+  '& .hit-where': { display: 'block' },
+  '& .hit-snippet': {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
   '& mark': { backgroundColor: 'rgba(255, 213, 79, 0.6)', color: 'inherit', borderRadius: '2px' },
 } as const;
 
-function HitTile({
-  hit,
-  minHeight,
-  onOpen,
-}: {
-  hit: DocumentHit;
-  minHeight?: number;
-  onOpen: (hit: DocumentHit) => void;
-}) {
-  return (
-    <ListItem disablePadding>
-      <ListItemButton sx={minHeight === undefined ? {} : { minHeight }} onClick={() => onOpen(hit)}>
-        <ListItemText
-          primary={hit.documentName}
-          secondary={
-            <>
-              <Box component="span" sx={{ display: 'block' }}>
-                {`${hit.readerTitle}, page ${hit.page}`}
-              </Box>
-              {hit.snippet.text !== '' && (
-                <Box component="span" data-testid="snippet" sx={snippetLines}>
-                  {markedSnippet(hit.snippet)}
-                </Box>
-              )}
-            </>
-          }
-        />
-      </ListItemButton>
-    </ListItem>
-  );
-}
+const HitTile = memo(
+  function HitTile({
+    hit,
+    minHeight,
+    model,
+  }: {
+    hit: DocumentHit;
+    minHeight: number | undefined;
+    model: DocumentHitsModel;
+  }) {
+    return (
+      <ListItem disablePadding>
+        <ListItemButton
+          sx={minHeight === undefined ? hitSx : { ...hitSx, minHeight }}
+          onClick={() => model.open(hit)}
+        >
+          <span className="hit-text">
+            <span className="hit-name">{hit.documentName}</span>
+            <span className="hit-where">{`${hit.readerTitle}, page ${hit.page}`}</span>
+            {hit.snippet.text !== '' && (
+              <span className="hit-snippet" data-testid="snippet">
+                {markedSnippet(hit.snippet)}
+              </span>
+            )}
+          </span>
+        </ListItemButton>
+      </ListItem>
+    );
+  },
+  (before, after) =>
+    before.model === after.model &&
+    before.minHeight === after.minHeight &&
+    sameHit(before.hit, after.hit),
+);
 
 /**
  * The "In documents" rows of the results list: a heading, then one row per found page, or a
  * line saying the documents could not be searched. Nothing while there is nothing to show.
+ * Drawn again only when its own model changes, not with the activities above it.
  */
-export function DocumentHitRows({
+export const DocumentHitRows = memo(function DocumentHitRows({
   model,
   minHeight,
 }: {
@@ -89,10 +102,10 @@ export function DocumentHitRows({
             key={`${hit.assetPath}#${hit.page}`}
             hit={hit}
             minHeight={minHeight}
-            onOpen={(found) => model.open(found)}
+            model={model}
           />
         ))
       )}
     </>
   );
-}
+});

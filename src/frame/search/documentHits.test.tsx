@@ -46,6 +46,37 @@ describe('the search results inside the documents', { timeout: 15_000 }, () => {
     expect(documents.open).toHaveBeenCalledExactlyOnceWith(hit);
   });
 
+  it('draws a page found again by the next query with the new snippet', async () => {
+    const again: DocumentHit = {
+      ...hit,
+      snippet: {
+        text: '…the grey heron stands…',
+        marks: [
+          [5, 9],
+          [10, 15],
+        ],
+      },
+      findQuery: 'grey heron',
+    };
+    const documents = documentSearch(async (query) => (query === 'heron' ? [hit] : [again]));
+    renderApp({ documentSearch: documents });
+    await typeInSearch('heron');
+    const results = await screen.findByRole('list', { name: 'Search results' });
+    const marks = () =>
+      [...within(results).getByTestId('snippet').querySelectorAll('mark')].map(
+        (m) => m.textContent,
+      );
+    await within(results).findByText('heron');
+    expect(marks()).toEqual(['heron']);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), {
+      target: { value: 'grey heron' },
+    });
+    await within(results).findByText('grey');
+    expect(marks()).toEqual(['grey', 'heron']);
+    fireEvent.click(within(results).getByRole('button', { name: /field-guide-coast\.pdf/ }));
+    expect(documents.open).toHaveBeenCalledExactlyOnceWith(again);
+  });
+
   it('lists the activities first, then the pages', async () => {
     renderApp({ documentSearch: documentSearch(async () => [hit]) });
     await typeInSearch('pdf');

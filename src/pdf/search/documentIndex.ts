@@ -1,6 +1,7 @@
 import MiniSearch from 'minisearch';
 import type { SearchOptions } from 'minisearch';
 import type { IndexedDocument, SearchIndexFile } from './indexFile';
+import { unpackIndex } from './packedIndex';
 import type { IndexedPage } from './searchTerms';
 import { INDEX_OPTIONS, searchable } from './searchTerms';
 
@@ -25,24 +26,45 @@ const QUERY_OPTIONS: SearchOptions = {
   fuzzy: (term) => (term.length >= 10 ? 2 : term.length >= 5 ? 1 : false),
 };
 
+/** The document and page of each page id: the pages with words, document after document. */
+function pagesById(documents: readonly IndexedDocument[]): (readonly [number, number])[] {
+  const pages: (readonly [number, number])[] = [];
+  documents.forEach(({ pageCount, blankPages = [] }, number) => {
+    const blank = new Set(blankPages);
+    for (let page = 1; page <= pageCount; page++) if (!blank.has(page)) pages.push([number, page]);
+  });
+  return pages;
+}
+
 /** The documents' full-text index as the build wrote it, queried in memory. */
 export class DocumentIndex {
-  readonly #file: SearchIndexFile;
+  readonly #documents: readonly IndexedDocument[];
+  readonly #pages: readonly (readonly [document: number, page: number])[];
   readonly #search: MiniSearch<IndexedPage>;
 
   private constructor(file: SearchIndexFile, search: MiniSearch<IndexedPage>) {
-    this.#file = file;
+    this.#documents = file.documents;
+    this.#pages = pagesById(file.documents);
     this.#search = search;
+    if (this.#pages.length !== search.documentCount) {
+      throw new Error(
+        "The documents' search index is broken: its pages do not match its documents",
+      );
+    }
   }
 
-  /** Builds the index in memory from its file, in batches, so no frame waits long for it. */
-  static async load(file: SearchIndexFile): Promise<DocumentIndex> {
-    if (file.version !== 1) throw new Error(`Unknown search index version ${String(file.version)}`);
-    return new DocumentIndex(file, await MiniSearch.loadJSAsync(file.index, INDEX_OPTIONS));
+  /**
+   * Builds the index in memory from its file, in batches with `pause` between them, so no frame
+   * waits long for it.
+   */
+  static async load(file: SearchIndexFile, pause: () => Promise<void>): Promise<DocumentIndex> {
+    if (file.version !== 2) throw new Error(`Unknown search index version ${String(file.version)}`);
+    const search = await MiniSearch.loadJSAsync(await unpackIndex(file, pause), INDEX_OPTIONS);
+    return new DocumentIndex(file, search);
   }
 
   get documents(): readonly IndexedDocument[] {
-    return this.#file.documents;
+    return this.#documents;
   }
 
   /** The best pages for `query`, best first, at most `limit`. */
@@ -50,8 +72,8 @@ export class DocumentIndex {
     if (!searchable(query)) return [];
     const matches: PageMatch[] = [];
     for (const result of this.#search.search(query, QUERY_OPTIONS)) {
-      const where = this.#file.pages[result.id as number];
-      const document = where && this.#file.documents[where[0]];
+      const where = this.#pages[result.id as number];
+      const document = where && this.#documents[where[0]];
       if (!where || !document) continue;
       matches.push({ document, documentNumber: where[0], page: where[1], terms: result.terms });
       if (matches.length === limit) break;

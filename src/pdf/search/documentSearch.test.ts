@@ -1,11 +1,13 @@
 import MiniSearch from 'minisearch';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PdfReaderConfig } from '../../app/config/records';
 import type { DocumentHit } from '../../app/services/documentSearch';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { MemoryAssets } from '../../platform/memory/assets';
+import { FakeClock } from '../../platform/memory/clock';
 import type { SearchIndexFile } from './indexFile';
 import { PAGES_PER_TEXT_FILE, pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
+import { packIndex } from './packedIndex';
 import type { IndexedPage } from './searchTerms';
 import { INDEX_OPTIONS } from './searchTerms';
 import { ShippedDocumentSearch } from './shippedDocumentSearch';
@@ -22,21 +24,17 @@ const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value
 function shipped(documents: Record<string, string[]>): MemoryAssets {
   const assets = new MemoryAssets();
   const search = new MiniSearch<IndexedPage>(INDEX_OPTIONS);
-  const pages: [number, number][] = [];
-  Object.entries(documents).forEach(([, texts], number) => {
-    texts.forEach((text, at) => {
-      search.add({ id: pages.length, text });
-      pages.push([number, at + 1]);
-    });
-  });
+  let id = 0;
+  for (const texts of Object.values(documents)) {
+    for (const text of texts) search.add({ id: id++, text });
+  }
   const file: SearchIndexFile = {
-    version: 1,
+    version: 2,
     documents: Object.entries(documents).map(([assetPath, texts]) => ({
       assetPath,
       pageCount: texts.length,
     })),
-    pages,
-    index: search.toJSON(),
+    ...packIndex(search.toJSON()),
   };
   assets.files.set(SEARCH_INDEX_FILE, encode(file));
   Object.values(documents).forEach((texts, n) => {
@@ -56,6 +54,7 @@ function searchOver(assets: MemoryAssets) {
   const search = new ShippedDocumentSearch({
     config,
     assets,
+    clock: new FakeClock(),
     openHit: (reader, hit) => opened.push([reader, hit]),
   });
   return { search, opened };
@@ -108,6 +107,22 @@ describe('search inside the shipped documents', () => {
     expect(await search.search('waits')).toHaveLength(1);
   });
 
+  it('reads every page text after the first search, so later hits wait for no file', async () => {
+    const pages = Array.from({ length: 60 }, (_, i) => `Page ${i + 1} of plain words.`);
+    pages[4] = 'The heron waits.';
+    pages[56] = 'An egret stands.';
+    const assets = shipped({ [guidePath]: pages });
+    const { search } = searchOver(assets);
+    const loads = vi.spyOn(assets, 'load');
+    expect((await search.search('heron'))[0]?.snippet.text).toBe('The heron waits.');
+    const parts = [0, 1, 2].map((part) => pageTextFile(0, part));
+    await vi.waitFor(() => expect(loads.mock.calls.flat()).toEqual(expect.arrayContaining(parts)));
+    await Promise.all(loads.mock.results.map((result) => result.value));
+    // Read ahead, the texts are there when gone from the assets.
+    for (const part of parts) assets.files.delete(part);
+    expect((await search.search('egret'))[0]?.snippet.text).toBe('An egret stands.');
+  });
+
   it('lists a hit without a snippet when its page texts cannot be read', async () => {
     const assets = shipped({ [guidePath]: ['The heron waits.'] });
     assets.files.set(pageTextFile(0, 0), encode({ not: 'texts' }));
@@ -131,7 +146,7 @@ describe('search inside the shipped documents', () => {
 
   it('rejects a broken index file', async () => {
     const assets = shipped({ [guidePath]: ['The heron waits.'] });
-    assets.files.set(SEARCH_INDEX_FILE, new TextEncoder().encode('{"version": 1, "pag'));
+    assets.files.set(SEARCH_INDEX_FILE, new TextEncoder().encode('{"version": 2, "ter'));
     await expect(searchOver(assets).search.search('heron')).rejects.toThrow();
   });
 });

@@ -2,7 +2,7 @@
 import type { AppConfig } from '../../app/config/records';
 import type { AppServices } from '../../app/services/appServices';
 import type { DocumentSearch } from '../../app/services/documentSearch';
-import type { AssetBundle } from '../../platform/ports';
+import type { Platform } from '../../platform/ports';
 import { ShippedDocumentSearch } from './shippedDocumentSearch';
 
 /**
@@ -11,13 +11,14 @@ import { ShippedDocumentSearch } from './shippedDocumentSearch';
  */
 export function createDocumentSearch(
   config: AppConfig,
-  assets: AssetBundle,
+  platform: Pick<Platform, 'assets' | 'clock'>,
   services: Pick<AppServices, 'coordinator' | 'navigator'>,
 ): DocumentSearch | undefined {
   if (!config.documentSearch) return undefined;
   return new ShippedDocumentSearch({
     config,
-    assets,
+    assets: platform.assets,
+    clock: platform.clock,
     openHit: (reader, hit) =>
       void import('./DocumentPageScreen').then((m) => m.openDocumentPage(services, reader, hit)),
   });

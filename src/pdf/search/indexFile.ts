@@ -1,5 +1,3 @@
-import type { AsPlainObject } from 'minisearch';
-
 /** Where the build puts the search index of the shipped documents, beside them. */
 export const SEARCH_INDEX_FILE = 'document-search/index.json';
 
@@ -18,16 +16,23 @@ export function pageTextFile(documentNumber: number, part: number): string {
 export interface IndexedDocument {
   readonly assetPath: string;
   readonly pageCount: number;
+  /** The pages without words, which take no id; absent when there are none. */
+  readonly blankPages?: readonly number[];
 }
 
 /**
- * The index file: the documents, the page of each indexed id (`pages[id]` = [document, page]),
- * and the full-text index itself as its library serialises it. Page texts ship apart, in files of
- * `PAGES_PER_TEXT_FILE` pages, read only for the pages shown as results.
+ * The index file. Page ids run through the documents' pages in order, skipping blank ones.
+ * The full-text index is its library's own data written compactly (the library's JSON form is
+ * over twice as large, gzipped): `lengths` holds each page's count of indexed words, and
+ * `terms` each term with the pages it is on, as "gap" or "gap:count" items joined by commas,
+ * the gap counted from the previous page of the term (from -1 for the first) and the count
+ * left out when it is 1. Page texts ship apart, in files of `PAGES_PER_TEXT_FILE` pages, read
+ * only for the pages shown as results.
  */
 export interface SearchIndexFile {
-  readonly version: 1;
+  readonly version: 2;
   readonly documents: readonly IndexedDocument[];
-  readonly pages: readonly (readonly [document: number, page: number])[];
-  readonly index: AsPlainObject;
+  readonly lengths: string;
+  readonly averageLength: number;
+  readonly terms: readonly (readonly [term: string, pages: string])[];
 }

@@ -9,8 +9,12 @@ import type { Options } from 'minisearch';
 // Letters and digits of any script; an apostrophe or hyphen inside a word splits it.
 const WORD = /[\p{L}\p{N}]+/gu;
 
+const ASCII = /^[ -~]*$/;
+
 /** A term as the index keeps it: lower case, accents dropped. */
 export function normaliseTerm(word: string): string {
+  // Most words have no accent to drop: the snippets of a keystroke's results read thousands.
+  if (ASCII.test(word)) return word.toLowerCase();
   return word
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')

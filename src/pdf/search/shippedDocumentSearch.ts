@@ -1,10 +1,12 @@
 import type { AppConfig, PdfReaderConfig } from '../../app/config/records';
 import type { DocumentHit, DocumentSearch } from '../../app/services/documentSearch';
-import type { AssetBundle } from '../../platform/ports';
+import type { AssetBundle, Clock } from '../../platform/ports';
 import type { DocumentIndex } from './documentIndex';
 import type { SearchIndexFile } from './indexFile';
-import { PAGES_PER_TEXT_FILE, pageTextFile, SEARCH_INDEX_FILE } from './indexFile';
+import { SEARCH_INDEX_FILE } from './indexFile';
 import { findQueryFor } from './findQuery';
+import { PageText } from './pageText';
+import { PageTextFiles } from './pageTextFiles';
 import { makeSnippet } from './snippet';
 import { searchable } from './searchTerms';
 
@@ -30,44 +32,46 @@ async function readJson(assets: AssetBundle, path: string): Promise<unknown> {
   return JSON.parse(new TextDecoder().decode(await assets.load(path))) as unknown;
 }
 
-const isPageTexts = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((text) => typeof text === 'string');
+const NO_TEXT = new PageText('');
 
 /**
  * Searches the index the build made of the shipped documents. The index (and its library) is
- * read with the first search (from the opening of the search bar), each file of page texts with the first hit on one of its pages; a
- * failed read is tried again by the next search.
+ * read with the first search (from the opening of the search bar); the page texts for snippets
+ * with the first hit on one of their pages, and all of them after the first search in an app of
+ * ordinary size. A failed read is tried again by the next search.
  */
 export class ShippedDocumentSearch implements DocumentSearch {
   readonly #assets: AssetBundle;
+  readonly #clock: Clock;
   readonly #listings: Map<string, Listing>;
   readonly #openHit: (reader: PdfReaderConfig, hit: DocumentHit) => void;
   #index: Promise<DocumentIndex> | undefined;
-  readonly #texts = new Map<string, Promise<readonly string[]>>();
+  readonly #texts: PageTextFiles;
 
   constructor(options: {
     config: AppConfig;
     assets: AssetBundle;
+    /** Gives the frames their turn while the index is read. */
+    clock: Clock;
     openHit: (reader: PdfReaderConfig, hit: DocumentHit) => void;
   }) {
     this.#assets = options.assets;
+    this.#clock = options.clock;
     this.#listings = listings(options.config);
     this.#openHit = options.openHit;
+    this.#texts = new PageTextFiles((path) => readJson(this.#assets, path));
   }
 
   async search(query: string): Promise<readonly DocumentHit[]> {
     if (!searchable(query)) return [];
     const index = await this.#loadIndex();
     const matches = index.search(query).filter((m) => this.#listings.has(m.document.assetPath));
-    const part = (page: number) => Math.floor((page - 1) / PAGES_PER_TEXT_FILE);
-    const files = [...new Set(matches.map((m) => pageTextFile(m.documentNumber, part(m.page))))];
-    const texts = new Map(
-      await Promise.all(files.map(async (file) => [file, await this.#pageTexts(file)] as const)),
-    );
-    return matches.map(({ document, documentNumber, page, terms }) => {
+    const texts = await Promise.all(matches.map((m) => this.#texts.page(m.documentNumber, m.page)));
+    // The next searches find every page's text in memory.
+    this.#texts.readAhead(index.documents);
+    return matches.map(({ document, page, terms }, at) => {
       const { reader, name } = this.#listings.get(document.assetPath)!;
-      const inFile = texts.get(pageTextFile(documentNumber, part(page)));
-      const text = inFile?.[(page - 1) % PAGES_PER_TEXT_FILE] ?? '';
+      const text = texts[at] ?? NO_TEXT;
       const snippet = makeSnippet(text, new Set(terms));
       return {
         readerRoute: reader.route,
@@ -96,28 +100,13 @@ export class ShippedDocumentSearch implements DocumentSearch {
         readJson(this.#assets, SEARCH_INDEX_FILE),
         import('./documentIndex'),
       ]);
-      return DocumentIndex.load(file as SearchIndexFile);
+      const pause = () => new Promise<void>((resume) => this.#clock.schedule(0, resume));
+      return DocumentIndex.load(file as SearchIndexFile, pause);
     })();
     const loading = this.#index;
     loading.catch(() => {
       if (this.#index === loading) this.#index = undefined;
     });
     return loading;
-  }
-
-  /** The page texts of one file; none when it cannot be read (its hits show no snippet). */
-  #pageTexts(file: string): Promise<readonly string[]> {
-    let texts = this.#texts.get(file);
-    if (!texts) {
-      texts = readJson(this.#assets, file).then((value) => {
-        if (!isPageTexts(value)) throw new Error(`${file} is not page texts`);
-        return value;
-      });
-      this.#texts.set(file, texts);
-    }
-    return texts.catch(() => {
-      this.#texts.delete(file);
-      return [];
-    });
   }
 }
