@@ -58,7 +58,7 @@ describe('the packed index', () => {
   });
 
   it('gives the frames their turn while reading a large index', async () => {
-    const packed = packIndex(indexOf(pagesOfWords(3000, 3)).toJSON());
+    const packed = packIndex(indexOf(pagesOfWords(6000, 3)).toJSON());
     let pauses = 0;
     const plain = await unpackIndex(packed, () => {
       pauses++;

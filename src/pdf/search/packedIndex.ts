@@ -80,8 +80,8 @@ function termEntry(term: string, packed: string, pageCount: number): Record<numb
   return entry;
 }
 
-/** About how many pages of terms are read between two pauses: some milliseconds' work. */
-const PAGES_BETWEEN_PAUSES = 20_000;
+/** About how many pages of terms are read between two pauses: some 20 ms of work. */
+const PAGES_BETWEEN_PAUSES = 50_000;
 
 /**
  * The library's own form of a packed index, for it to load; `pause` lets the frames in between
