@@ -107,7 +107,7 @@ describe('search inside the shipped documents', () => {
     expect(await search.search('waits')).toHaveLength(1);
   });
 
-  it('reads every page text after the first search, so later hits wait for no file', async () => {
+  it('reads every page text with the index, so later hits wait for no file', async () => {
     const pages = Array.from({ length: 60 }, (_, i) => `Page ${i + 1} of plain words.`);
     pages[4] = 'The heron waits.';
     pages[56] = 'An egret stands.';

@@ -4,8 +4,8 @@ import { PageText } from './pageText';
 
 /** Up to how many pages an app may have for all their texts to be read ahead. */
 export const READ_AHEAD_PAGES = 10_000;
-/** How many files are read at once when reading ahead. */
-const READ_AHEAD_AT_ONCE = 4;
+/** How many files are read at once when reading ahead: half a browser's connections. */
+const READ_AHEAD_AT_ONCE = 3;
 
 const isPageTexts = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((text) => typeof text === 'string');
@@ -32,9 +32,10 @@ export class PageTextFiles {
   }
 
   /**
-   * Reads every file of `documents` in the background, a few at a time, when they hold no more
-   * than `READ_AHEAD_PAGES` pages in all: a keystroke's results then wait for no file. Memory
-   * is the bound: the texts of 5,000 pages take about 11 MB, a ninth of the index in memory.
+   * Reads every file of `documents` in the background, a few at a time (so the files of the
+   * hits shown wait for little), when they hold no more than `READ_AHEAD_PAGES` pages in all: a keystroke's
+   * results then wait for no file. Memory is the bound: the texts of 5,000 pages take about
+   * 11 MB, a ninth of the index in memory.
    */
   readAhead(documents: readonly IndexedDocument[]): void {
     const pages = documents.reduce((sum, d) => sum + d.pageCount, 0);

@@ -37,8 +37,8 @@ const NO_TEXT = new PageText('');
 /**
  * Searches the index the build made of the shipped documents. The index (and its library) is
  * read with the first search (from the opening of the search bar); the page texts for snippets
- * with the first hit on one of their pages, and all of them after the first search in an app of
- * ordinary size. A failed read is tried again by the next search.
+ * with the first hit on one of their pages, and in an app of ordinary size all of them, while the
+ * index is built. A failed read is tried again by the next search.
  */
 export class ShippedDocumentSearch implements DocumentSearch {
   readonly #assets: AssetBundle;
@@ -67,8 +67,6 @@ export class ShippedDocumentSearch implements DocumentSearch {
     const index = await this.#loadIndex();
     const matches = index.search(query).filter((m) => this.#listings.has(m.document.assetPath));
     const texts = await Promise.all(matches.map((m) => this.#texts.page(m.documentNumber, m.page)));
-    // The next searches find every page's text in memory.
-    this.#texts.readAhead(index.documents);
     return matches.map(({ document, page, terms }, at) => {
       const { reader, name } = this.#listings.get(document.assetPath)!;
       const text = texts[at] ?? NO_TEXT;
@@ -100,8 +98,11 @@ export class ShippedDocumentSearch implements DocumentSearch {
         readJson(this.#assets, SEARCH_INDEX_FILE),
         import('./documentIndex'),
       ]);
+      const index = file as SearchIndexFile;
+      // While the index is built, so that the searches find every page's text in memory.
+      if (Array.isArray(index.documents)) this.#texts.readAhead(index.documents);
       const pause = () => new Promise<void>((resume) => this.#clock.schedule(0, resume));
-      return DocumentIndex.load(file as SearchIndexFile, pause);
+      return DocumentIndex.load(index, pause);
     })();
     const loading = this.#index;
     loading.catch(() => {
