@@ -296,7 +296,7 @@ export async function measureDocumentSearch(browser, phone, runs) {
     `| first search: bar opened, first word typed → results drawn (ms) | 1× | ${spread(first(1))} | — |`,
     `| first search: bar opened, first word typed → results drawn (ms) | 4× | ${spread(first(4))} | — |`,
     `| index (KiB gzipped) ÷ extracted text (KiB gzipped) | — | ${kib(size.index)} ÷ ${kib(size.text)} = ${ratio} % (text ${kib(size.rawText)} KiB raw) | ≤ 30 % |`,
-    `| page texts for snippets (KiB gzipped, a hit's file with it, all after the first search) | — | ${kib(size.pageTexts)} | — |`,
+    `| page texts for snippets (KiB gzipped, a hit's file with it, all while the index is built) | — | ${kib(size.pageTexts)} | — |`,
     `| search files fetched before the first search / with it | — | ${fetchedBefore} / ${spread(fetchedWith)} | 0 / ≥ 1 |`,
   ].join('\n');
 }
