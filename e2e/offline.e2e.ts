@@ -77,9 +77,11 @@ describe('the web app offline', () => {
   it('starts, searches and opens a document read before with the server gone', async ({ app }) => {
     // The test stops this server itself.
     const served = await app.serve('offline-e2e', withReaders);
-    const { context, page, pageErrors, printLines } = await app.open({ served });
-    // The worker takes this first page over as soon as it has stored the app.
+    const { context, page, pageErrors, printLines, debugLines } = await app.open({ served });
+    // The worker takes this first page over as soon as it has stored the app, and stores pdf.js
+    // after.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect.poll(() => debugLines.includes('Offline copy stored: whole')).toBe(true);
 
     await openFromDrawer(page, READ.title);
     await page.locator('[data-page="1"][data-painted="true"]').waitFor();

@@ -143,6 +143,11 @@ describe('the production build', () => {
       expect(worker).not.toContain('huge.png');
       expect(worker).toContain('file_1765432108001.png');
       expect(worker).toContain('document-search/index.json');
+      // pdf.js follows the shell as room allows, through the worker's own script.
+      const room = readFileSync(join(outDir, 'offline-room.js'), 'utf8');
+      expect(worker).toContain('importScripts("offline-room.js")');
+      expect(worker).not.toMatch(/pdf\.worker[^"]*\.mjs/);
+      expect(room).toMatch(/"url":"assets\/pdf\.worker[^"]*\.mjs","cacheName":"build-files"/);
     } finally {
       delete process.env.APP_CONFIG_DIR;
       rmSync(dir, { recursive: true, force: true });

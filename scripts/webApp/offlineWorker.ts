@@ -4,8 +4,27 @@ import type { AppJson } from '../../src/app/config/schema';
 import type { ManifestIcon } from './manifest.ts';
 import { webAppManifest } from './manifest.ts';
 import { pictureSize } from '../pictureSize.ts';
+import type { WorkerScope } from './offlineRoom.ts';
+import { offlineRoomScript } from './offlineRoom.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
+/** The worker's own script, beside Workbox's. */
+const ROOM_SCRIPT = 'offline-room.js';
+const DOCUMENTS_CACHE = 'documents';
+const BUILD_FILES_CACHE = 'build-files';
+/** pdf.js and its decoders: stored after the shell, as room allows. */
+const AHEAD_FILE = /^assets\/[^/]+\.(mjs|wasm)$/;
+
+/**
+ * A document fetched is stored by the worker's own script, which makes room for it by evicting
+ * the oldest documents; Workbox is told to store nothing itself.
+ */
+const keepWithRoom = {
+  cacheWillUpdate: async ({ request, response }: { request: Request; response: Response }) => {
+    await (self as unknown as WorkerScope).offlineRoom?.keep('documents', request, response);
+    return null;
+  },
+};
 
 /**
  * The largest single file the worker stores ahead; a larger picture or search file is left out
@@ -21,18 +40,18 @@ export function withinPrecacheLimit<E extends SizedEntry>(entries: E[]): { manif
 }
 
 /**
- * Everything the app needs to start and draw is stored when the worker installs: the shell, the
- * fonts (woff2 only: every browser with service workers reads it), the builder's pictures and
- * the page icons, the manifest, pdf.js's decoders, and the documents' search index with their
+ * Everything the app needs to start, draw and search is stored when the worker installs, or
+ * nothing is: the shell, the fonts (woff2 only: every browser with service workers reads it), the
+ * builder's pictures and the page icons, the manifest, and the documents' search index with their
  * page texts (so search works offline from the first visit, though the app reads them only on its
- * first search). pdf.js's standard fonts (0.8 MB, each read only by documents that name it
+ * first search). pdf.js and its decoders (2.2 MB) follow once the shell is in, as room allows
+ * (`offlineRoom`). pdf.js's standard fonts (0.8 MB, each read only by documents that name it
  * without embedding it), its character maps (1.2 MB in 168 files, needed by few documents) and
  * the documents themselves are stored the first time they are read.
  */
 const PRECACHE_PATTERNS = [
-  '**/*.{html,js,mjs,css,woff2,webmanifest}',
+  '**/*.{html,js,css,woff2,webmanifest}',
   'icons/*.png',
-  'assets/*.wasm',
   'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
   'document-search/*.json',
 ];
@@ -60,7 +79,17 @@ export function offlineWebApp(options: {
   const manifest: Plugin = {
     name: 'web-app-manifest',
     apply: 'build',
-    generateBundle() {
+    generateBundle(_, bundle) {
+      const ahead = Object.keys(bundle)
+        .filter((name) => AHEAD_FILE.test(name))
+        // The engine's own code first: without it no stored document opens.
+        .sort((a, b) => Number(a.endsWith('.wasm')) - Number(b.endsWith('.wasm')))
+        .map((url) => ({ url, cacheName: BUILD_FILES_CACHE }));
+      this.emitFile({
+        type: 'asset',
+        fileName: ROOM_SCRIPT,
+        source: offlineRoomScript(ahead, DOCUMENTS_CACHE),
+      });
       const json = options.appJson();
       const icon = manifestIcon(json, options.readAsset);
       this.emitFile({
@@ -79,6 +108,8 @@ export function offlineWebApp(options: {
     manifest: false,
     workbox: {
       globPatterns: PRECACHE_PATTERNS,
+      globIgnores: ['**/node_modules/**/*', ROOM_SCRIPT],
+      importScripts: [ROOM_SCRIPT],
       // The limit is kept by the transform: Workbox's own turns a large file into a build error.
       maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
       manifestTransforms: [withinPrecacheLimit],
@@ -100,9 +131,10 @@ export function offlineWebApp(options: {
               url.pathname.includes('/document-search/')),
           handler: 'NetworkFirst',
           options: {
-            cacheName: 'documents',
+            cacheName: DOCUMENTS_CACHE,
             rangeRequests: true,
             cacheableResponse: { statuses: [200] },
+            plugins: [keepWithRoom],
           },
         },
         {
@@ -110,7 +142,7 @@ export function offlineWebApp(options: {
           // a content hash, so a stored copy is never stale.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
           handler: 'CacheFirst',
-          options: { cacheName: 'build-files', cacheableResponse: { statuses: [200] } },
+          options: { cacheName: BUILD_FILES_CACHE, cacheableResponse: { statuses: [200] } },
         },
       ],
     },

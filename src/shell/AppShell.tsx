@@ -14,6 +14,7 @@ import { FrameSlotsContext } from '../frame';
 
 const frameSlots: FrameSlots = { Banner: BannerSlot };
 import { UpdatePrompt } from './UpdatePrompt';
+import { OfflineNotices } from './OfflineNotices';
 
 /** The root of the UI: the services every screen reads, the navigator, Back handling. */
 export function AppShell({
@@ -60,6 +61,9 @@ export function AppShell({
             <AddressNotices addresses={services.addresses} theme={services.config.theme} />
           )}
           <UpdatePrompt />
+          {platform.offlineCopy && (
+            <OfflineNotices copy={platform.offlineCopy} preferences={platform.preferences} />
+          )}
         </FrameSlotsContext.Provider>
       </AdsContext.Provider>
     </ServicesContext.Provider>

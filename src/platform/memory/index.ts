@@ -16,6 +16,7 @@ import { MemoryCrashReporter } from './crashReporter';
 import { MemoryDeviceInfo } from './device';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryAppUpdates } from './updates';
+import { MemoryOfflineCopy } from './offlineCopy';
 import { MemoryLogger } from './logger';
 import { MemoryOrientation } from './orientation';
 import { MemoryPreferences } from './preferences';
@@ -32,6 +33,7 @@ export * from './frames';
 export * from './http';
 export * from './lifecycle';
 export * from './updates';
+export * from './offlineCopy';
 export * from './logger';
 export * from './files';
 export * from './network';
@@ -55,6 +57,7 @@ export function createMemoryPlatform() {
     orientation: new MemoryOrientation(),
     lifecycle: new MemoryLifecycle(),
     updates: new MemoryAppUpdates(),
+    offlineCopy: new MemoryOfflineCopy(),
     assets: new MemoryAssets(),
     crashReporter: new MemoryCrashReporter(),
     uncaughtErrors: new MemoryUncaughtErrors(),

@@ -42,6 +42,18 @@ export interface AppUpdates {
   activate(): Promise<void>;
 }
 
+/**
+ * How storing the app for use offline ended: all of it; the app without its reader (pdf.js),
+ * as the room ran out; or nothing, as there was no room for the app itself.
+ */
+export type OfflineCopyOutcome = 'whole' | 'partial' | 'none';
+
+/** The copy of the app a device keeps for use offline, where the app stores it itself. */
+export interface OfflineCopy {
+  /** `listener` hears how storing the copy ended on this visit. */
+  onStored(listener: (outcome: OfflineCopyOutcome) => void): Unsubscribe;
+}
+
 /** One entry of a browser tab's history: the state the app left on it and its address. */
 export interface HistoryEntry {
   readonly state: unknown;

@@ -10,6 +10,7 @@ import type {
   AppLifecycle,
   AppUpdates,
   DeviceInfo,
+  OfflineCopy,
   Orientation,
   SessionHistory,
   SplashScreen,
@@ -46,6 +47,8 @@ export interface Platform {
   /** Only in a browser tab: phones keep their own Back and show no address. */
   readonly sessionHistory?: SessionHistory;
   readonly updates: AppUpdates;
+  /** Only where the app stores its own offline copy (a browser): phones ship the files. */
+  readonly offlineCopy?: OfflineCopy;
   readonly assets: AssetBundle;
   readonly crashReporter: CrashReporter;
   readonly uncaughtErrors: UncaughtErrors;

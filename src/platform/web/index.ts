@@ -45,6 +45,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     loadCrashReporting: crashSdk.load,
     registerOfflineWorker: worker.register,
     updates: worker,
+    offlineCopy: worker,
     clock: systemClock,
     random: mathRandom,
     logger: consoleLogger,

@@ -1,8 +1,10 @@
 import { Workbox } from 'workbox-window';
-import type { AppUpdates, Logger, Unsubscribe } from '../ports';
+import type { AppUpdates, Logger, OfflineCopy, OfflineCopyOutcome, Unsubscribe } from '../ports';
+import type { OfflineCopyMessage } from './offlineMessages';
+import { OFFLINE_COPY, STORE_AHEAD } from './offlineMessages';
 
-/** The web app's offline worker, and the new builds it brings. */
-export interface OfflineWorker extends AppUpdates {
+/** The web app's offline worker, the new builds it brings and how much of the app it keeps. */
+export interface OfflineWorker extends AppUpdates, OfflineCopy {
   /**
    * Registers the worker that keeps the app and the documents read for offline use; one that
    * could not be registered (offline, say) is registered at the next online moment of the visit.
@@ -19,10 +21,25 @@ export interface OfflineWorker extends AppUpdates {
 export function offlineWorker(win: Window, logger: Logger): OfflineWorker {
   const waitingListeners = new Set<() => void>();
   const replacedListeners = new Set<() => void>();
+  const storedListeners = new Set<(outcome: OfflineCopyOutcome) => void>();
   let workbox: Workbox | undefined;
   let activating = false;
+  let told = false;
+  // The worker says so when the device refuses it room, also while it installs and before it
+  // serves this window.
+  const heard = (event: MessageEvent) => {
+    const message = event.data as Partial<OfflineCopyMessage> | null;
+    if (message?.type !== OFFLINE_COPY || !message.outcome || told) return;
+    told = true;
+    logger.debug(`Offline copy stored: ${message.outcome}`);
+    for (const listener of [...storedListeners]) listener(message.outcome);
+  };
   const register = () => {
-    if (!win.navigator.serviceWorker) return;
+    const container = win.navigator.serviceWorker;
+    if (!container) return;
+    container.removeEventListener('message', heard);
+    container.addEventListener('message', heard);
+    container.startMessages();
     const wb = new Workbox(new URL('sw.js', win.document.baseURI).href, {
       scope: new URL('./', win.document.baseURI).pathname,
     });
@@ -39,6 +56,10 @@ export function offlineWorker(win: Window, logger: Logger): OfflineWorker {
     wb.register({ immediate: true }).then(
       () => {
         workbox = wb;
+        // Once the shell is stored, what it does without follows as room allows.
+        void container.ready.then((registration) =>
+          registration.active?.postMessage({ type: STORE_AHEAD }),
+        );
       },
       (error: unknown) => {
         logger.debug(`Offline worker not registered: ${String(error)}`);
@@ -57,6 +78,10 @@ export function offlineWorker(win: Window, logger: Logger): OfflineWorker {
     },
     onWaiting: (listener) => listen(waitingListeners, listener),
     onReplaced: (listener) => listen(replacedListeners, listener),
+    onStored(listener) {
+      storedListeners.add(listener);
+      return () => storedListeners.delete(listener);
+    },
     activate() {
       const wb = workbox;
       if (!wb) return Promise.resolve();
