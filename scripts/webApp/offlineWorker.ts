@@ -17,7 +17,8 @@ const AHEAD_FILE = /^assets\/[^/]+\.(mjs|wasm)$/;
 
 /**
  * A document fetched is stored by the worker's own script, which makes room for it by evicting
- * the oldest documents; Workbox is told to store nothing itself.
+ * the oldest documents; Workbox is told to store nothing itself. Written into the worker as it
+ * stands, so it names its cache itself.
  */
 const keepWithRoom = {
   cacheWillUpdate: async ({ request, response }: { request: Request; response: Response }) => {
