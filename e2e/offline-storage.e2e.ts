@@ -166,3 +166,22 @@ describe('a device with room for the app and two documents', () => {
     expect(await anyNotice(page).count()).toBe(0);
   });
 });
+
+describe('pdf.js of an earlier build', () => {
+  it("gives its room to this build's copy", async ({ app }) => {
+    const { page, debugLines } = await app.load();
+    await expect.poll(() => heardOutcome(debugLines, 'whole'), { timeout: 30_000 }).toBe(1);
+    const earlier = 'assets/pdf.worker.min-0EARLIER.mjs';
+    await page.evaluate(async (path) => {
+      await (await caches.open('build-files')).put(path, new Response('// an earlier build'));
+    }, earlier);
+
+    await page.reload();
+    await expect.poll(() => heardOutcome(debugLines, 'whole')).toBe(2);
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open('build-files')).keys()).map((key) => new URL(key.url).pathname),
+    );
+    expect(kept.some((path) => path.endsWith(earlier))).toBe(false);
+    expect(kept.some((path) => /\/assets\/pdf\.worker\.min-[^/]+\.mjs$/.test(path))).toBe(true);
+  });
+});

@@ -13,6 +13,8 @@ import { OFFLINE_COPY, STORE_AHEAD } from '../../src/platform/web/offlineMessage
 export interface OfflineRoomConfig {
   /** Files stored once the shell is, in order, each in the cache its route reads. */
   readonly ahead: readonly { readonly url: string; readonly cacheName: string }[];
+  /** The paths of such files (a RegExp's source): other builds' copies are dropped. */
+  readonly aheadPaths: string;
   /** The cache whose oldest entries give way when a file finds no room. */
   readonly evictable: string;
   /** The names of the messages, as the windows know them. */
@@ -102,7 +104,20 @@ export function offlineRoom(scope: WorkerScope, config: OfflineRoomConfig): void
 
   scope.offlineRoom = { keep };
 
+  // Their names carry a content hash: another build's copy is never read again.
+  const dropOtherBuilds = async () => {
+    const current = new Set(config.ahead.map(({ url }) => new Request(url).url));
+    const paths = new RegExp(config.aheadPaths);
+    for (const cacheName of new Set(config.ahead.map((file) => file.cacheName))) {
+      const cache = await scope.caches.open(cacheName);
+      for (const key of await cache.keys()) {
+        if (paths.test(new URL(key.url).pathname) && !current.has(key.url)) await cache.delete(key);
+      }
+    }
+  };
+
   const storeAhead = async (): Promise<OfflineCopyMessage['outcome']> => {
+    await dropOtherBuilds();
     for (const { url, cacheName } of config.ahead) {
       const cache = await scope.caches.open(cacheName);
       if (await cache.match(url)) continue;
@@ -136,9 +151,14 @@ export function offlineRoom(scope: WorkerScope, config: OfflineRoomConfig): void
 }
 
 /** The worker's script storing `ahead`, as the build writes it. */
-export function offlineRoomScript(ahead: OfflineRoomConfig['ahead'], evictable: string): string {
+export function offlineRoomScript(
+  ahead: OfflineRoomConfig['ahead'],
+  aheadPaths: RegExp,
+  evictable: string,
+): string {
   const config: OfflineRoomConfig = {
     ahead,
+    aheadPaths: aheadPaths.source,
     evictable,
     messages: { storeAhead: STORE_AHEAD, offlineCopy: OFFLINE_COPY },
   };

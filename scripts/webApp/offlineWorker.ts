@@ -14,6 +14,8 @@ const DOCUMENTS_CACHE = 'documents';
 const BUILD_FILES_CACHE = 'build-files';
 /** pdf.js and its decoders: stored after the shell, as room allows. */
 const AHEAD_FILE = /^assets\/[^/]+\.(mjs|wasm)$/;
+/** The same files' paths as the worker sees them, under any base. */
+const AHEAD_PATH = /\/assets\/[^/]+\.(mjs|wasm)$/;
 
 /**
  * A document fetched is stored by the worker's own script, which makes room for it by evicting
@@ -89,7 +91,7 @@ export function offlineWebApp(options: {
       this.emitFile({
         type: 'asset',
         fileName: ROOM_SCRIPT,
-        source: offlineRoomScript(ahead, DOCUMENTS_CACHE),
+        source: offlineRoomScript(ahead, AHEAD_PATH, DOCUMENTS_CACHE),
       });
       const json = options.appJson();
       const icon = manifestIcon(json, options.readAsset);
