@@ -100,7 +100,8 @@ function endsWell(outcome: Awaited<ReturnType<typeof readerOutcome>>): boolean {
   return outcome.kind === 'PdfLoadError' && outcome.title === 'Error' && outcome.reports === 1;
 }
 
-describe('damaged PDF files', () => {
+// pdf.js opens the files in a process of its own, on Node.js 22 from npx when this one is older.
+describe('damaged PDF files', { timeout: 30_000 }, () => {
   const SEEDS = [5101, 5102, 5103, 5104];
   const PER_SEED = 55;
 
