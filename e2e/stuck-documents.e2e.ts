@@ -17,21 +17,30 @@ const LATER = { id: 'pdfreader_1765432103_c07e5a9b13', title: 'Reference Sheets'
 /** The test build's bound on stuck work, short so the test need not wait the real one out. */
 const BOUND_MS = 4_000;
 
+/** How deep the forms of the never-finished page nest. */
+const FORM_DEPTH = 60;
+
 /**
- * A page filled with a tiling pattern whose cell is filled with itself: pdf.js 5.6 follows the
- * pattern into itself for ever, holding its worker.
+ * A page drawing a form that draws the next form twice, 60 deep: 2^60 squares. pdf.js stops a
+ * form or pattern that contains itself (since 6.x), but reads each form afresh wherever it is
+ * drawn, so this page holds its worker for ever.
  */
-function endlessPatternPdf(): Uint8Array {
-  const fill = '/Pattern cs /P0 scn 0 0 200 200 re f';
+function endlessFormsPdf(): Uint8Array {
+  const firstForm = 5;
+  const forms = Array.from({ length: FORM_DEPTH }, (_, i) =>
+    i === FORM_DEPTH - 1
+      ? streamBody('/Type /XObject /Subtype /Form /BBox [0 0 200 200]', '0 0 200 200 re f')
+      : streamBody(
+          `/Type /XObject /Subtype /Form /BBox [0 0 200 200] /Resources << /XObject << /X ${firstForm + i + 1} 0 R >> >>`,
+          '/X Do /X Do',
+        ),
+  );
   return rawPdf([
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Count 1 /Kids [3 0 R] >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Resources << /Pattern << /P0 5 0 R >> >> /Contents 4 0 R >>',
-    streamBody('', fill),
-    streamBody(
-      '/PatternType 1 /PaintType 1 /TilingType 1 /BBox [0 0 10 10] /XStep 10 /YStep 10 /Resources << /Pattern << /P0 5 0 R >> >>',
-      fill,
-    ),
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Resources << /XObject << /X ${firstForm} 0 R >> >> /Contents 4 0 R >>`,
+    streamBody('', '/X Do'),
+    ...forms,
   ]);
 }
 
@@ -59,7 +68,7 @@ const it = onFixtureApp(
     const trouble = draft.app.activities.find((a) => a.id === TROUBLE.id)!;
     const stuckPath = `downloaded_assets/${TROUBLE.id}/file_1765432200001.pdf`;
     const formPath = `downloaded_assets/${TROUBLE.id}/file_1765432200002.pdf`;
-    draft.writeAsset(stuckPath, endlessPatternPdf());
+    draft.writeAsset(stuckPath, endlessFormsPdf());
     draft.writeAsset(formPath, xfaOnlyPdf());
     trouble.documents = [
       { name: 'endless.pdf', assetPath: stuckPath },

@@ -57,7 +57,6 @@ const bench: BenchHarness = {
     // The same loading options as ours, fonts from the same standard font files.
     const document = await pdfjsLib.getDocument({
       url,
-      isEvalSupported: false,
       useSystemFonts: false,
       cMapUrl: new URL('pdfjs/cmaps/', window.location.href).href,
       standardFontDataUrl: new URL('pdfjs/standard_fonts/', window.location.href).href,

@@ -34,7 +34,8 @@ async function indexOf(files: Record<string, Uint8Array>) {
 const found = (index: DocumentIndex, query: string) =>
   index.search(query).map((m) => `${m.document.assetPath}#${m.page}`);
 
-describe('the documents search index', () => {
+// pdf.js reads each file in a process of its own (on Node.js 22 from npx when this one is older).
+describe('the documents search index', { timeout: 30_000 }, () => {
   it('finds each page by the words of its text, as the app queries it', async () => {
     const { index, texts } = await indexOf({
       'a.pdf': await pdfOf([

@@ -1,9 +1,11 @@
-import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { TextItem, TextMarkedContent } from 'pdfjs-dist/types/src/display/api';
+import { fileURLToPath } from 'node:url';
+import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { runOnPdfJsNode } from '../pdfJsNode/index.ts';
 
 type TextPiece = Pick<TextItem, 'str' | 'hasEOL'>;
 
-const isPiece = (item: TextItem | TextMarkedContent): item is TextItem => 'str' in item;
+/** pdf.js 6 reads the file on a Node.js new enough for it. */
+const READER = fileURLToPath(new URL('./readPageTexts.mjs', import.meta.url));
 
 /** A page's text pieces as running text: lines kept, a word broken by a hyphen joined again. */
 export function pageText(pieces: readonly TextPiece[]): string {
@@ -21,23 +23,6 @@ export function pageText(pieces: readonly TextPiece[]): string {
 
 /** The text of each page of a PDF file, read with pdf.js; rejects for a file it cannot open. */
 export async function pageTexts(bytes: Uint8Array): Promise<string[]> {
-  const task = pdfjs.getDocument({
-    data: new Uint8Array(bytes),
-    isEvalSupported: false,
-    disableFontFace: true,
-    verbosity: 0,
-  });
-  try {
-    const doc = await task.promise;
-    const texts: string[] = [];
-    for (let number = 1; number <= doc.numPages; number++) {
-      const page = await doc.getPage(number);
-      const content = await page.getTextContent();
-      texts.push(pageText(content.items.filter(isPiece)));
-      page.cleanup();
-    }
-    return texts;
-  } finally {
-    await task.destroy();
-  }
+  const pages = JSON.parse(await runOnPdfJsNode(READER, bytes)) as TextPiece[][];
+  return pages.map(pageText);
 }

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runOnPdfJsNode } from '../../../scripts/pdfJsNode/index.ts';
 import { PdfDocumentDescriptor } from '../../app/config/records';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { PdfDocumentHandle, PdfEngine } from '../../platform/ports';
 import { PdfCubit } from '../list/PdfCubit';
-import type { Corruption } from '../testing/corruptPdf';
 import { corruptions, encryptedPdf } from '../testing/corruptPdf';
 import { AssetContentSource } from './AssetContentSource';
 
@@ -20,36 +19,35 @@ const PDF = new Uint8Array(
   ),
 );
 const ASSET = 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432101001.pdf';
-const SETTLE_MS = 10_000;
+/** What pdf.js made of a file: its page count and whether its first page settled, or an error. */
+type Opened =
+  | { readonly pageCount: number; readonly firstPage: 'settled' | 'hung' }
+  | { readonly error: string };
 
-const opened: { destroy(): Promise<void> }[] = [];
-afterAll(async () => {
-  for (const task of opened.splice(0)) await task.destroy();
-});
+/** pdf.js 6 opens the files on a Node.js new enough for it, as the app's engine would. */
+const OPENER = join(import.meta.dirname, '../../../scripts/pdfJsNode/openDocuments.mjs');
+
+async function openedByPdfJs(files: readonly Uint8Array[]): Promise<Opened[]> {
+  const input = JSON.stringify(files.map((bytes) => Buffer.from(bytes).toString('base64')));
+  return JSON.parse(await runOnPdfJsNode(OPENER, new TextEncoder().encode(input))) as Opened[];
+}
 
 /**
- * pdf.js over the bytes of one file, as the app's engine uses it. A document that opens also
- * has its first page parsed, which the viewer asks for next; that must settle, either way.
+ * An engine that opens the file as pdf.js did. A document that opens also had its first page
+ * parsed, which the viewer asks for next; that must settle, either way.
  */
-function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine {
+function engineOver(opened: Opened, firstPage: string[]): PdfEngine {
   return {
     prepare: () => undefined,
     openAhead: () => undefined,
     holdOpen: () => () => undefined,
     readyAhead: () => undefined,
     async open(): Promise<PdfDocumentHandle> {
-      const task = pdfjs.getDocument({
-        data: bytes.slice(),
-        isEvalSupported: false,
-        disableFontFace: true,
-        verbosity: 0,
-      });
-      opened.push(task);
-      const doc = await task.promise;
-      firstPage.push(doc.getPage(1).then((page) => page.getOperatorList()));
+      if ('error' in opened) throw new Error(opened.error);
+      firstPage.push(opened.firstPage);
       return {
         id: 1,
-        pageCount: doc.numPages,
+        pageCount: opened.pageCount,
         versionMajor: 1,
         versionMinor: 7,
         encrypted: false,
@@ -65,28 +63,19 @@ function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine
           links: async () => [],
           outline: async () => [],
         },
-        close: () => task.destroy(),
+        close: async () => undefined,
       };
     },
   };
 }
 
-const settles = (promise: Promise<unknown>) =>
-  Promise.race([
-    promise.then(
-      () => 'settled',
-      () => 'settled',
-    ),
-    new Promise((resolve) => setTimeout(() => resolve('hung'), SETTLE_MS)),
-  ]);
-
 /** Opens the file as a single-document reader does; answers the state the list ends in. */
-async function readerOutcome(file: Corruption) {
+async function readerOutcome(opened: Opened) {
   const platform = createMemoryPlatform();
-  const firstPage: Promise<unknown>[] = [];
+  const firstPage: string[] = [];
   const documents = { descriptors: [new PdfDocumentDescriptor('damaged.pdf', ASSET)] };
   const cubit = new PdfCubit({
-    source: new AssetContentSource(documents, engineOver(file.bytes, firstPage), platform.assets),
+    source: new AssetContentSource(documents, engineOver(opened, firstPage), platform.assets),
     reportError: platform.crashReporter.capture.bind(platform.crashReporter),
     logger: platform.logger,
     connectivity: platform.connectivity,
@@ -98,7 +87,7 @@ async function readerOutcome(file: Corruption) {
   return {
     kind: state.kind,
     title: 'title' in state ? state.title : undefined,
-    firstPage: await Promise.all(firstPage.map(settles)),
+    firstPage,
     reports: platform.crashReporter.reports.length,
   };
 }
@@ -111,7 +100,8 @@ function endsWell(outcome: Awaited<ReturnType<typeof readerOutcome>>): boolean {
   return outcome.kind === 'PdfLoadError' && outcome.title === 'Error' && outcome.reports === 1;
 }
 
-describe('damaged PDF files', () => {
+// pdf.js opens the files in a process of its own, on Node.js 22 from npx when this one is older.
+describe('damaged PDF files', { timeout: 30_000 }, () => {
   const SEEDS = [5101, 5102, 5103, 5104];
   const PER_SEED = 55;
 
@@ -120,8 +110,10 @@ describe('damaged PDF files', () => {
     async (seed) => {
       const outcomes: string[] = [];
       const badEnds: string[] = [];
-      for (const file of corruptions(PDF, seed, PER_SEED)) {
-        const outcome = await readerOutcome(file);
+      const files = corruptions(PDF, seed, PER_SEED);
+      const opened = await openedByPdfJs(files.map((file) => file.bytes));
+      for (const [at, file] of files.entries()) {
+        const outcome = await readerOutcome(opened[at]!);
         outcomes.push(outcome.kind);
         if (!endsWell(outcome)) badEnds.push(`${file.name}: ${JSON.stringify(outcome)}`);
       }
@@ -136,7 +128,8 @@ describe('damaged PDF files', () => {
     ['an empty file', async () => new Uint8Array()],
     ['an encrypted file', encryptedPdf],
   ])('%s ends in the "Error" state', async (_name, make) => {
-    const outcome = await readerOutcome({ name: _name, bytes: await make() });
+    const [opened] = await openedByPdfJs([await make()]);
+    const outcome = await readerOutcome(opened!);
     expect(outcome).toMatchObject({ kind: 'PdfLoadError', title: 'Error', reports: 1 });
   });
 });

@@ -165,7 +165,9 @@ function isRef(value: unknown): value is { num: number; gen: number } {
 
 /** A rectangle in PDF space as an area in points from the page's top-left corner. */
 function areaOf(page: PDFPageProxy, rect: Rect) {
-  const [x1, y1, x2, y2] = page.getViewport({ scale: 1 }).convertToViewportRectangle([...rect]);
+  const viewport = page.getViewport({ scale: 1 });
+  const [x1, y1] = viewport.convertToViewportPoint(rect[0], rect[1]) as [number, number];
+  const [x2, y2] = viewport.convertToViewportPoint(rect[2], rect[3]) as [number, number];
   const x = Math.min(x1, x2);
   const y = Math.min(y1, y2);
   return { x, y, width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) };

@@ -56,7 +56,7 @@ export interface OpenedPdf {
   readonly assetPath: string;
   readonly info: DocumentInfo;
   /** pdf.js's permission flags; null when the document restricts nothing. */
-  readonly permissions: number[] | null;
+  readonly permissions: ReadonlySet<number> | null;
   /** The line the engine's drawings take turns in. */
   readonly turns: DrawTurns;
 }
@@ -107,8 +107,8 @@ export class PdfJsDocument implements PdfDocumentHandle {
     this.versionMajor = info.versionMajor;
     this.versionMinor = info.versionMinor;
     this.encrypted = info.encrypted;
-    this.copyingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.COPY);
-    this.printingAllowed = permissions === null || permissions.includes(lib.PermissionFlag.PRINT);
+    this.copyingAllowed = permissions === null || permissions.has(lib.PermissionFlag.COPY);
+    this.printingAllowed = permissions === null || permissions.has(lib.PermissionFlag.PRINT);
     this.sourceName = `asset:${assetPath}`;
     this.content = new PdfJsContent(lib, source);
   }

@@ -60,7 +60,6 @@ describe('PdfJsLoader', () => {
     expect(runtime.worker.getDocument({ url: 'a.pdf' })).toMatchObject({
       url: 'a.pdf',
       worker: { port: workers[0] },
-      isEvalSupported: false,
       cMapUrl: 'bundled:cmaps/',
       BinaryDataFactory: FakeDataFactory,
     });

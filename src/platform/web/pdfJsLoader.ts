@@ -144,7 +144,6 @@ class WorkerRuntime implements PdfJsRuntime {
         lib.getDocument({
           ...source,
           worker,
-          isEvalSupported: false,
           ...resources.resourceOptions,
           BinaryDataFactory: resources.BundledDataFactory,
         }),

@@ -11,7 +11,8 @@ describe('BundledDataFactory', () => {
   it.each([
     ['cMapUrl', 'cmaps', /\.bcmap$/],
     ['standardFontDataUrl', 'standard_fonts', /\.(pfb|ttf)$/],
-    ['wasmUrl', 'wasm', /\.wasm$/],
+    // All but the scripting sandbox's engine, which pdf.js asks for only to run scripts.
+    ['wasmUrl', 'wasm', /^(?!quickjs-).*\.wasm$/],
   ])('ships every file pdf.js may ask for as %s', async (kind, folder, pattern) => {
     const asked: string[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
@@ -57,6 +58,9 @@ describe('BundledDataFactory', () => {
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
     const factory = new BundledDataFactory();
     await expect(factory.fetch({ kind: 'cMapUrl', filename: 'Nope.bcmap' })).rejects.toThrow(
+      'does not ship',
+    );
+    await expect(factory.fetch({ kind: 'wasmUrl', filename: 'quickjs-eval.wasm' })).rejects.toThrow(
       'does not ship',
     );
     await expect(factory.fetch({ kind: 'wasmUrl', filename: 'openjpeg.wasm' })).rejects.toThrow(

@@ -8,6 +8,8 @@ const urls = import.meta.glob(
     '../../../node_modules/pdfjs-dist/cmaps/*.bcmap',
     '../../../node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}',
     '../../../node_modules/pdfjs-dist/wasm/*.wasm',
+    // The scripting sandbox's engine (0.5 MB): the app runs no document's scripts.
+    '!../../../node_modules/pdfjs-dist/wasm/quickjs-*.wasm',
   ],
   // Never inlined: the map stays small and each file is fetched only when asked for.
   { query: '?url&no-inline', import: 'default', eager: true },

@@ -13,7 +13,7 @@ const CSS = `
 .${TEXT_LAYER_CLASS} {
   position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
   transform-origin: 0 0; z-index: 1; -webkit-text-size-adjust: none; text-size-adjust: none;
-  forced-color-adjust: none; caret-color: transparent;
+  forced-color-adjust: none; caret-color: transparent; letter-spacing: normal; word-spacing: normal;
   --min-font-size: 1; --scale-round-x: 1px; --scale-round-y: 1px;
   --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size));
   --min-font-size-inv: calc(1 / var(--min-font-size));
