@@ -1,8 +1,8 @@
 import appJson from 'virtual:app-json';
 import { STARTUP_FAILED_LINE, showAppFailure } from './shell/appFailure';
-import { mountApp } from './shell/mountApp';
-import { startApp } from './shell/startup';
 import { isNativeApp } from './platform/nativeApp';
+import { replaceStill, stillShown } from './platform/web/stillShown';
+import { parseAddress } from './app/navigation/address';
 import type { Platform } from './platform/ports';
 
 // The composition root: picks the platform, then runs start-up, which makes the single instances.
@@ -12,18 +12,39 @@ async function loadPlatform(): Promise<{ platform: Platform; afterStart?: () => 
     return { platform: (await import('./platform/native')).createNativePlatform() };
   const web = await import('./platform/web');
   const platform = web.createWebPlatform();
-  // The worker and its caching wait until the first screen has settled, not to compete with it.
-  platform.frames.settled(platform.registerOfflineWorker);
-  // So does the crash SDK's code, counted from the shell's start: what is reported before it
-  // arrives is kept for it, and an early report fetches it at once.
-  return { platform, afterStart: () => platform.frames.settled(platform.loadCrashReporting) };
+  // The worker and its caching wait until the first screen has settled, not to compete with it,
+  // counted from the shell's start: the page is idle before that while the app's code loads.
+  // So does the crash SDK's code: what is reported before it arrives is kept for it, and an
+  // early report fetches it at once.
+  return {
+    platform,
+    afterStart: () => {
+      platform.frames.settled(platform.registerOfflineWorker);
+      platform.frames.settled(platform.loadCrashReporting);
+    },
+  };
+}
+
+/** Settles in a task of its own, after what runs now. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function main(): Promise<void> {
   let platform: Platform | undefined;
   try {
-    const loaded = await loadPlatform();
+    // The page's still of the first screen shows first; the app's code then takes over from it.
+    // A link to another screen opens on that one, which the still does not show.
+    const address = parseAddress(window.location.hash.replace(/^#/, ''), appJson.initialRoute);
+    if (address.route !== appJson.initialRoute) replaceStill(document, appJson.appName);
+    await stillShown(window);
+    const [loaded, { startApp, mountApp }] = await Promise.all([
+      loadPlatform(),
+      import('./shell/launch'),
+    ]);
     platform = loaded.platform;
+    // The code just ran its modules in one task; start-up takes one of its own.
+    await nextTask();
     await startApp(platform, appJson, mountApp);
     loaded.afterStart?.();
   } catch (error) {
