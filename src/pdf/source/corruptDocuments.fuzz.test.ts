@@ -61,6 +61,7 @@ function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine
         renderPage: () => ({ done: Promise.resolve(), cancel: () => undefined }),
         content: {
           pageText: async () => [],
+          pageTexts: async function* () {},
           renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
           links: async () => [],
           outline: async () => [],

@@ -18,6 +18,7 @@ function slowDocument(pageCount: number): PdfDocumentHandle & { cancelled: numbe
     xfaOnly: false,
     content: {
       pageText: () => Promise.resolve([]),
+      pageTexts: async function* () {},
       renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
       links: () => Promise.resolve([]),
       outline: () => Promise.resolve([]),
