@@ -109,6 +109,18 @@ describe('FindModel', () => {
     expect([...read].sort()).toEqual([1, 2, 3]);
   });
 
+  it('reads the pages as the bar opens, so the query typed next reads none', async () => {
+    const { model, clock, readings } = document([['a valve'], ['b'], ['valve c']], {
+      startPage: 2,
+    });
+    model.open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(readings).toEqual([[2, 3, 1]]);
+    model.search('valve');
+    expect(counter(await settle(model, clock))).toBe('2 of 2');
+    expect(readings).toHaveLength(1);
+  });
+
   it('keeps no more text than its bound, reading what it could not keep again', async () => {
     // Each page folds to 11 characters ("valve page "): the bound holds two of the four.
     const pages = Array.from({ length: 4 }, () => ['valve page']);

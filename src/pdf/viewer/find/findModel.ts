@@ -122,9 +122,14 @@ export class FindModel extends StateHolder<FindState> {
     return offsets && offsets.length / 2;
   }
 
-  /** Opens the bar; with `query`, searches for it at once. */
+  /**
+   * Opens the bar; with `query`, searches for it at once. Opened blank, it starts reading the
+   * pages' text, so most are kept by the time a query is typed.
+   */
   open(query = ''): void {
-    if (!this.isOpen || query !== '') this.search(query);
+    if (this.isOpen && query === '') return;
+    this.search(query);
+    if (query === '') void this.#readAhead(this.#generation);
   }
 
   /** Closes the bar and clears the matches. */
@@ -174,9 +179,8 @@ export class FindModel extends StateHolder<FindState> {
    * the first after the current page.
    */
   async #run(folded: string, generation: number): Promise<void> {
-    const { pageCount, clock } = this.#deps;
-    const start = Math.min(Math.max(1, this.#deps.currentPage()), pageCount);
-    const order = Array.from({ length: pageCount }, (_, i) => ((start - 1 + i) % pageCount) + 1);
+    const { clock } = this.#deps;
+    const order = this.#order();
     const unread = order.filter((pageNumber) => !this.#texts.has(pageNumber));
     const toRead = new Set(unread);
     const reading =
@@ -217,6 +221,24 @@ export class FindModel extends StateHolder<FindState> {
     }
     this.#searching = false;
     this.#publish();
+  }
+
+  /** The pages from the current one round to the one before it. */
+  #order(): number[] {
+    const { pageCount } = this.#deps;
+    const start = Math.min(Math.max(1, this.#deps.currentPage()), pageCount);
+    return Array.from({ length: pageCount }, (_, i) => ((start - 1 + i) % pageCount) + 1);
+  }
+
+  /** Reads and keeps the pages' text until a query comes or no more can be kept. */
+  async #readAhead(generation: number): Promise<void> {
+    const unread = this.#order().filter((pageNumber) => !this.#texts.has(pageNumber));
+    if (unread.length === 0) return;
+    // A page that cannot be read is left to the search, which says so.
+    for await (const page of this.#deps.content.pageTexts(unread)) {
+      if (generation !== this.#generation) return;
+      if ('runs' in page && !this.#texts.add(page.pageNumber, foldPage(page.runs))) return;
+    }
   }
 
   /** A page's text as read for a search, folded and kept; undefined when it could not be read. */

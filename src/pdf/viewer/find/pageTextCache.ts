@@ -32,10 +32,12 @@ export class PageTextCache {
     return this.#texts.has(pageNumber);
   }
 
-  /** Keeps page `pageNumber`'s text if there is room for it. */
-  add(pageNumber: number, text: string): void {
-    if (this.#texts.has(pageNumber) || this.#chars + text.length > this.#bound) return;
+  /** Keeps page `pageNumber`'s text if there is room for it; false when there is not. */
+  add(pageNumber: number, text: string): boolean {
+    if (this.#texts.has(pageNumber)) return true;
+    if (this.#chars + text.length > this.#bound) return false;
     this.#texts.set(pageNumber, text);
     this.#chars += text.length;
+    return true;
   }
 }
