@@ -23,7 +23,12 @@ import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
 import { measureDocumentSearch } from './documentSearch.mjs';
 import { measureTap } from './tap.mjs';
-import { measureViewerRows, prepareLongPdf, viewerTargetsTable } from './viewer.mjs';
+import {
+  measureFindRows,
+  measureViewerRows,
+  prepareLongPdf,
+  viewerTargetsTable,
+} from './viewer.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -37,9 +42,10 @@ const VIEWERS = ['ours', 'theirs'];
 const SCROLL_PAGES = 50;
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 // BENCH_ONLY=tap measures only tap → page 1, BENCH_ONLY=search only search inside the
-// documents, while developing.
+// documents, BENCH_ONLY=find only find in the 1000-page document, while developing.
 const ONLY_TAP = process.env.BENCH_ONLY === 'tap';
 const ONLY_SEARCH = process.env.BENCH_ONLY === 'search';
+const ONLY_FIND = process.env.BENCH_ONLY === 'find';
 
 const WORDS = (
   'the page view renders only what is near the viewport and keeps the main thread free while ' +
@@ -318,6 +324,13 @@ let taps;
 try {
   if (ONLY_SEARCH) {
     console.log(`\n${await measureDocumentSearch(browser, PHONE, RUNS)}`);
+    process.exit(0);
+  }
+  if (ONLY_FIND) {
+    const rows = await measureFindRows(browser, PHONE, base, RUNS, THROTTLES);
+    const table = viewerTargetsTable(rows, []).split('\n');
+    const findRows = table.filter((row, i) => i < 2 || row.startsWith('| find'));
+    console.log(`\nFind, ${RUNS} runs (medians)\n\n${findRows.join('\n')}`);
     process.exit(0);
   }
   if (!ONLY_TAP) {

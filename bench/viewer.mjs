@@ -136,8 +136,25 @@ function measureFind(browser, phone, base, throttle) {
       [`findAll${throttle}`]: found.all,
       [`findFrame${throttle}`]: found.longestFrame,
       [`findTotal${throttle}`]: found.total,
+      [`findHeld${throttle}`]: found.held / 1e6,
     };
   });
+}
+
+/** Only find's rows, `runs` times at each CPU throttle of `throttles`. */
+export async function measureFindRows(browser, phone, base, runs, throttles) {
+  const rows = [];
+  for (let run = 1; run <= runs; run++) {
+    const row = { run, viewer: 'ours' };
+    for (const throttle of throttles) {
+      Object.assign(row, await measureFind(browser, phone, base, throttle));
+      console.log(
+        `find, run ${run} ${throttle}×: first ${row[`findFirst${throttle}`].toFixed(0)} ms, all ${row[`findAll${throttle}`].toFixed(0)} ms, longest frame ${row[`findFrame${throttle}`].toFixed(0)} ms`,
+      );
+    }
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** Runs every viewer row `runs` times, alternating who goes first. */
@@ -231,6 +248,7 @@ export function viewerTargetsTable(rows, scrolls, taps = {}) {
     `| find, ${FIND_PAGES} pages: first match marked (ms), 1× / 4× | ≤ 250 / ≤ 800 | ${med('ours', 'findFirst1', 0)} / ${med('ours', 'findFirst4', 0)} | — | — |`,
     `| find, ${FIND_PAGES} pages: all ${med('ours', 'findTotal1', 0)} matches counted (ms), 1× / 4× | ≤ 2000 at 1× | ${med('ours', 'findAll1', 0)} / ${med('ours', 'findAll4', 0)} | — | — |`,
     `| find, ${FIND_PAGES} pages: longest frame while counting (ms), 1× / 4× | ≤ 50 at 1× | ${med('ours', 'findFrame1', 0)} / ${med('ours', 'findFrame4', 0)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: page text kept for the next query (million characters) | bounded | ${med('ours', 'findHeld1', 2)} | — | — |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: page 1 painted (ms) | at once | ${med('ours', 'longFirstPaint', 0)} | ${med('theirs', 'longFirstPaint', 0)} | ${ratio('longFirstPaint')} |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: go-to-page ${LONG_PAGES} → painted (ms) | ≤ 1000 | ${med('ours', 'longGoTo', 0)} | ${med('theirs', 'longGoTo', 0)} | ${ratio('longGoTo')} |`,
   );

@@ -31,6 +31,8 @@ export interface FindResult {
   /** The longest gap between frames while it searched, in ms. */
   readonly longestFrame: number;
   readonly total: number;
+  /** Characters of page text find keeps for the next query. */
+  readonly held: number;
 }
 
 /** Text layers (pdf.js's class on both viewers) and the nodes inside them. */

@@ -62,7 +62,7 @@ const bench: BenchHarness = {
     // As the viewer wires them: find's marks follow the text layers of the drawn pages.
     const model = new FindModel({
       pageCount: document.pageCount,
-      pageText: (pageNumber) => document.content.pageText(pageNumber),
+      content: document.content,
       clock: systemClock,
       currentPage: () => controller.currentPageNumber,
       showMatch: ({ pageNumber }) => {
@@ -130,7 +130,7 @@ const bench: BenchHarness = {
     searching = false;
     await frames;
     const total = model.state.kind === 'FindOpen' ? model.state.total : 0;
-    return { first: first - start, all: all - start, longestFrame, total };
+    return { first: first - start, all: all - start, longestFrame, total, held: model.heldChars };
   },
   async zoom(factor) {
     // Through the trackpad-pinch path: one wheel step of the size that zooms by `factor`.

@@ -59,6 +59,7 @@ function engineOver(opened: Opened, firstPage: string[]): PdfEngine {
         renderPage: () => ({ done: Promise.resolve(), cancel: () => undefined }),
         content: {
           pageText: async () => [],
+          pageTexts: async function* () {},
           renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
           links: async () => [],
           outline: async () => [],

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRoute, useServices } from '../../app/services/appServices';
-import { useHolder } from '../../kit/useHolder';
+import { useHolder, useHolderValue } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import type { PdfLinkTarget } from '../../platform/ports';
 import { useOpenUrl } from '../../app/links/useOpenUrl';
@@ -47,7 +47,7 @@ export function ViewerPages({
     () =>
       new FindModel({
         pageCount: document.pageCount,
-        pageText: (pageNumber) => document.content.pageText(pageNumber),
+        content: document.content,
         clock: platform.clock,
         currentPage: () => tracker.currentPage,
         showMatch: (match) => {
@@ -61,7 +61,8 @@ export function ViewerPages({
       }),
     [document, tracker, platform],
   );
-  const findState = useHolder(find);
+  // The pages need only whether the bar shows, not every count a running search publishes.
+  const findOpen = useHolderValue(find, (state) => state.kind === 'FindOpen');
   const highlights = useOwned(() => new FindHighlights(find, window), [find]);
   useEffect(() => {
     marks.current = highlights;
@@ -119,7 +120,6 @@ export function ViewerPages({
     [follow, highlights],
   );
 
-  const findOpen = findState.kind === 'FindOpen';
   const showContents = contentsOpen && outline.length > 0;
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>

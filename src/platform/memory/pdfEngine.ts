@@ -4,6 +4,7 @@ import type {
   PdfLink,
   PdfOutlineEntry,
   PdfTextLayerTask,
+  PdfPageText,
   PdfTextRun,
   PdfDocumentHandle,
   PdfEngine,
@@ -155,6 +156,16 @@ class MemoryPdfContent implements PdfDocumentContent {
     }
     this.read.push(pageNumber);
     return this.file.text?.[pageNumber - 1] ?? [];
+  }
+
+  async *pageTexts(pageNumbers: readonly number[]): AsyncGenerator<PdfPageText> {
+    for (const pageNumber of pageNumbers) {
+      try {
+        yield { pageNumber, runs: await this.pageText(pageNumber) };
+      } catch (error) {
+        yield { pageNumber, error };
+      }
+    }
   }
 
   renderTextLayer(pageNumber: number, container: HTMLElement): PdfTextLayerTask {

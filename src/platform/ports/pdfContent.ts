@@ -15,6 +15,11 @@ export interface PdfTextRun {
   readonly endsLine: boolean;
 }
 
+/** One page's text as read for a search through the document: its runs, or why it is unread. */
+export type PdfPageText =
+  | { readonly pageNumber: number; readonly runs: readonly PdfTextRun[] }
+  | { readonly pageNumber: number; readonly error: unknown };
+
 /** Where a link or a contents entry leads. */
 export type PdfLinkTarget =
   | { readonly kind: 'page'; readonly pageNumber: number }
@@ -50,6 +55,11 @@ export interface PdfTextLayerTask {
 export interface PdfDocumentContent {
   /** Page `pageNumber`'s text runs (1-based), read in the engine's worker. */
   pageText(pageNumber: number): Promise<readonly PdfTextRun[]>;
+  /**
+   * The text of each page of `pageNumbers`, delivered in that order, read several at a time
+   * (on more than one worker where the engine has them). Leaving the loop stops the reading.
+   */
+  pageTexts(pageNumbers: readonly number[]): AsyncIterable<PdfPageText>;
   /**
    * Draws page `pageNumber`'s text into `container` as transparent, selectable, readable text,
    * sized by the container's `--total-scale-factor` (CSS pixels per point).

@@ -1,13 +1,19 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type {
+  Clock,
   PdfDocumentContent,
   PdfLink,
   PdfLinkTarget,
   PdfOutlineEntry,
+  PdfPageText,
   PdfTextLayerTask,
   PdfTextRun,
 } from '../ports';
+import { systemClock } from './clock';
 import type { PdfJs } from './pdfJsLoader';
+import { TextHelpers } from './textHelpers';
+import { readInOrder } from './textReading';
+import type { HelperDocument } from './workerDocument';
 
 // The same items for the text layer and for find, so a match's runs are the layer's elements.
 const TEXT_OPTIONS = { disableNormalization: true } as const;
@@ -36,16 +42,42 @@ interface OutlineNode {
 /** Runs work on the document as open now (it is opened afresh when its worker is replaced). */
 export interface DocumentSource {
   use<T>(run: (doc: PDFDocumentProxy) => Promise<T>): Promise<T>;
+  /** The document opened again on a helper worker; undefined where it cannot be. */
+  openBeside(): HelperDocument | undefined;
+}
+
+/** A page's text items as runs. */
+async function textOf(page: PDFPageProxy): Promise<readonly PdfTextRun[]> {
+  const { items } = await page.getTextContent(TEXT_OPTIONS);
+  const runs: PdfTextRun[] = [];
+  for (const item of items) {
+    if ('str' in item) runs.push({ text: item.str, endsLine: item.hasEOL });
+  }
+  return runs;
 }
 
 /** A document's text, links and outline through pdf.js. */
 export class PdfJsContent implements PdfDocumentContent {
   readonly #lib: PdfJs;
   readonly #source: DocumentSource;
+  readonly #clock: Clock;
+  readonly #helpers: TextHelpers;
 
-  constructor(lib: PdfJs, source: DocumentSource) {
+  constructor(
+    lib: PdfJs,
+    source: DocumentSource,
+    clock: Clock = systemClock,
+    cores = globalThis.navigator?.hardwareConcurrency || 2,
+  ) {
     this.#lib = lib;
     this.#source = source;
+    this.#clock = clock;
+    this.#helpers = new TextHelpers(
+      () => source.openBeside(),
+      async (doc, pageNumber) => textOf(await doc.getPage(pageNumber)),
+      clock,
+      cores,
+    );
   }
 
   #use<T>(run: (doc: PDFDocumentProxy) => Promise<T>): Promise<T> {
@@ -53,13 +85,25 @@ export class PdfJsContent implements PdfDocumentContent {
   }
 
   async pageText(pageNumber: number): Promise<readonly PdfTextRun[]> {
-    const page = await this.#use((doc) => doc.getPage(pageNumber));
-    const { items } = await page.getTextContent(TEXT_OPTIONS);
-    const runs: PdfTextRun[] = [];
-    for (const item of items) {
-      if ('str' in item) runs.push({ text: item.str, endsLine: item.hasEOL });
+    return textOf(await this.#use((doc) => doc.getPage(pageNumber)));
+  }
+
+  async *pageTexts(pageNumbers: readonly number[]): AsyncGenerator<PdfPageText> {
+    const lease = this.#helpers.lease(pageNumbers.length);
+    try {
+      yield* readInOrder(pageNumbers, {
+        main: (pageNumber) => this.pageText(pageNumber),
+        helpers: lease.helpers,
+        clock: this.#clock,
+      });
+    } finally {
+      lease.release();
     }
-    return runs;
+  }
+
+  /** Ends the helper workers; the document itself is closed by its owner. */
+  close(): void {
+    this.#helpers.close();
   }
 
   renderTextLayer(pageNumber: number, container: HTMLElement): PdfTextLayerTask {

@@ -235,6 +235,7 @@ export class PdfJsDocument implements PdfDocumentHandle {
     const ahead = this.#ahead;
     this.#ahead = undefined;
     void ahead?.drawn.then((drawn) => drawn && 'canvas' in drawn && releaseCanvas(drawn.canvas));
+    this.content.close();
     return this.#source.close();
   }
 

@@ -19,6 +19,12 @@ export interface PdfWorkerLease {
   onRetired(listener: () => void): () => void;
 }
 
+/** A worker of its own beside the serving one, for a while; `end` terminates it. */
+export interface PdfHelperWorker {
+  getDocument(source: PdfSource): PDFDocumentLoadingTask;
+  end(): void;
+}
+
 /** pdf.js loaded, with the worker every document is opened on. */
 export interface PdfJsRuntime {
   readonly lib: PdfJs;
@@ -26,6 +32,8 @@ export interface PdfJsRuntime {
   readonly worker: PdfWorkerLease;
   /** Terminates `lease`'s worker, stuck, and starts another in its place; once per worker. */
   replace(lease: PdfWorkerLease): void;
+  /** Starts another worker, for work that can be shared out (reading many pages' text). */
+  startHelper(): PdfHelperWorker;
 }
 
 /** What loading pdf.js needs from the page: the browser's own outside tests. */
@@ -122,6 +130,11 @@ class WorkerRuntime implements PdfJsRuntime {
     const retire = this.#retire;
     [this.#worker, this.#retire] = this.#lease(this.#host.startWorker(workerUrl));
     retire();
+  }
+
+  startHelper(): PdfHelperWorker {
+    const [lease, end] = this.#lease(this.#host.startWorker(workerUrl));
+    return { getDocument: lease.getDocument, end };
   }
 
   #lease(port: Worker): [PdfWorkerLease, () => void] {

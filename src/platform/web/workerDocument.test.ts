@@ -50,6 +50,7 @@ function setUp() {
       leases.push(new FakeLease(leases.length + 1));
       (lease as FakeLease).retire();
     },
+    startHelper: () => ({ getDocument: () => new FakeLease(0).getDocument(), end: () => {} }),
   };
   const watch = new StallWatch(clock, BOUND);
   const open = (label: string) => new WorkerDocument(runtime, { url: label }, watch, label);

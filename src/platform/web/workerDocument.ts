@@ -17,6 +17,12 @@ interface Opening {
   readonly task: PDFDocumentLoadingTask;
 }
 
+/** A document open on a helper worker, until `end`. */
+export interface HelperDocument {
+  readonly doc: Promise<PDFDocumentProxy>;
+  end(): void;
+}
+
 type Outcome<T> = { readonly value: T } | { readonly error: unknown } | 'retired' | 'stalled';
 
 /**
@@ -96,6 +102,23 @@ export class WorkerDocument {
     const opening = { lease, task: lease.getDocument(this.#source) };
     this.#opening = opening;
     return opening;
+  }
+
+  /**
+   * The document opened again on a helper worker of its own, to read beside the serving one;
+   * undefined when its bytes cannot be fetched twice. The caller ends the helper.
+   */
+  openBeside(): HelperDocument | undefined {
+    if (this.#closed || !('url' in this.#source)) return undefined;
+    const helper = this.#runtime.startHelper();
+    const task = helper.getDocument(this.#source);
+    return {
+      doc: task.promise,
+      end: () => {
+        void task.destroy().catch(() => undefined);
+        helper.end();
+      },
+    };
   }
 
   /** Closes the document; work still waiting on it fails. */

@@ -4,28 +4,58 @@ import type { PdfTextRun } from '../../../platform/ports';
 import type { FindDeps, FindState, MatchRef } from './findModel';
 import { FindModel, MAPPED_PAGES } from './findModel';
 
-/** A document whose page n holds `pages[n - 1]`, one line per string. */
+/**
+ * A document whose page n holds `pages[n - 1]`, one line per string; a page of `held` is read
+ * once its promise settles, and one of `failing` cannot be read.
+ */
 function document(
   pages: readonly string[][],
-  startPage = 1,
-  held: ReadonlyMap<number, Promise<void>> = new Map(),
+  {
+    startPage = 1,
+    held = new Map(),
+    failing = new Set(),
+    heldChars,
+  }: {
+    startPage?: number;
+    held?: ReadonlyMap<number, Promise<void>>;
+    failing?: ReadonlySet<number>;
+    heldChars?: number;
+  } = {},
 ) {
   const clock = new FakeClock();
   const shown: MatchRef[] = [];
+  /** Every page read, and each many-page reading asked for, in order. */
   const read: number[] = [];
+  const readings: number[][] = [];
+  const errors: unknown[] = [];
+  const pageText = async (pageNumber: number) => {
+    read.push(pageNumber);
+    await held.get(pageNumber);
+    if (failing.has(pageNumber)) throw new Error(`page ${pageNumber} is unreadable`);
+    return (pages[pageNumber - 1] ?? []).map((text): PdfTextRun => ({ text, endsLine: true }));
+  };
   const deps: FindDeps = {
     pageCount: pages.length,
     clock,
-    pageText: async (pageNumber) => {
-      read.push(pageNumber);
-      await held.get(pageNumber);
-      return (pages[pageNumber - 1] ?? []).map((text): PdfTextRun => ({ text, endsLine: true }));
+    content: {
+      pageText,
+      async *pageTexts(pageNumbers) {
+        readings.push([...pageNumbers]);
+        for (const pageNumber of pageNumbers) {
+          try {
+            yield { pageNumber, runs: await pageText(pageNumber) };
+          } catch (error) {
+            yield { pageNumber, error };
+          }
+        }
+      },
     },
     currentPage: () => startPage,
     showMatch: (match) => shown.push(match),
-    onError: () => undefined,
+    onError: (error) => errors.push(error),
+    ...(heldChars === undefined ? {} : { heldChars }),
   };
-  return { model: new FindModel(deps), clock, shown, read };
+  return { model: new FindModel(deps), clock, shown, read, readings, errors };
 }
 
 async function settle(model: FindModel, clock: FakeClock): Promise<FindState> {
@@ -43,7 +73,7 @@ describe('FindModel', () => {
   it('counts every match, first going to the first one at or after the current page', async () => {
     const { model, clock, shown } = document(
       [['valve one'], ['no match'], ['valve two, valve three'], ['Valve four']],
-      2,
+      { startPage: 2 },
     );
     model.open('VALVE');
     expect(counter(await settle(model, clock))).toBe('2 of 4');
@@ -63,6 +93,13 @@ describe('FindModel', () => {
     expect(shown.map((match) => match.pageNumber)).toEqual([1, 3, 3, 1, 3, 3]);
   });
 
+  it('reads the pages from the current one round to the one before it, in one reading', async () => {
+    const { model, clock, readings } = document([['a'], ['b'], ['c'], ['d']], { startPage: 3 });
+    model.open('a');
+    await settle(model, clock);
+    expect(readings).toEqual([[3, 4, 1, 2]]);
+  });
+
   it('reads each page once for any number of queries', async () => {
     const { model, clock, read } = document([['alpha'], ['beta'], ['alphabet']]);
     model.open('alpha');
@@ -70,6 +107,45 @@ describe('FindModel', () => {
     model.search('bet');
     expect(counter(await settle(model, clock))).toBe('1 of 2');
     expect([...read].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('reads the pages as the bar opens, so the query typed next reads none', async () => {
+    const { model, clock, readings } = document([['a valve'], ['b'], ['valve c']], {
+      startPage: 2,
+    });
+    model.open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(readings).toEqual([[2, 3, 1]]);
+    model.search('valve');
+    expect(counter(await settle(model, clock))).toBe('2 of 2');
+    expect(readings).toHaveLength(1);
+  });
+
+  it('keeps no more text than its bound, reading what it could not keep again', async () => {
+    // Each page folds to 11 characters ("valve page "): the bound holds two of the four.
+    const pages = Array.from({ length: 4 }, () => ['valve page']);
+    const { model, clock, readings } = document(pages, { heldChars: 25 });
+    model.open('valve');
+    await settle(model, clock);
+    expect(model.heldChars).toBe(22);
+    model.search('page');
+    expect(counter(await settle(model, clock))).toBe('1 of 4');
+    expect(readings).toEqual([
+      [1, 2, 3, 4],
+      [3, 4],
+    ]);
+  });
+
+  it('counts an unreadable page as blank, and tries it again with the next query', async () => {
+    const { model, clock, readings, errors } = document([['valve'], ['valve'], ['valve']], {
+      failing: new Set([2]),
+    });
+    model.open('valve');
+    expect(counter(await settle(model, clock))).toBe('1 of 2');
+    expect(errors).toHaveLength(1);
+    model.search('valv');
+    await settle(model, clock);
+    expect(readings.at(-1)).toEqual([2]);
   });
 
   it('maps the pages it marks back to their runs, keeping the maps of recent ones only', async () => {
@@ -105,7 +181,10 @@ describe('FindModel', () => {
   it('gives no place until the pages before the match are searched', async () => {
     let release = () => {};
     const first = new Promise<void>((resolve) => (release = resolve));
-    const { model, clock } = document([['valve'], ['valve']], 2, new Map([[1, first]]));
+    const { model, clock } = document([['valve'], ['valve']], {
+      startPage: 2,
+      held: new Map([[1, first]]),
+    });
     model.open('valve');
     await new Promise((resolve) => setImmediate(resolve));
     expect(model.state).toMatchObject({ total: 1, position: undefined, searching: true });

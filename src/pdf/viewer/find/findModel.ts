@@ -1,10 +1,9 @@
 import { StateHolder } from '../../../kit/stateHolder';
-import type { Clock, PdfTextRun } from '../../../platform/ports';
+import type { Clock, PdfDocumentContent, PdfPageText } from '../../../platform/ports';
 import type { PageMatch, SearchablePage } from './findText';
-import { findOffsets, foldText, matchAt, searchablePage } from './findText';
+import { findOffsets, foldPage, foldText, matchAt, searchablePage } from './findText';
+import { PageTextCache } from './pageTextCache';
 
-/** Page texts asked of the engine ahead of the one being searched. */
-export const TEXT_AHEAD = 8;
 /** The longest find works before it lets the browser draw a frame. */
 export const SLICE_MS = 8;
 /** How often a running search publishes its growing count. */
@@ -42,7 +41,8 @@ export const FIND_CLOSED: FindState = Object.freeze({ kind: 'FindClosed' });
 
 export interface FindDeps {
   readonly pageCount: number;
-  readonly pageText: (pageNumber: number) => Promise<readonly PdfTextRun[]>;
+  /** The document's text: many pages at once to search, one to mark its matches. */
+  readonly content: Pick<PdfDocumentContent, 'pageText' | 'pageTexts'>;
   readonly clock: Clock;
   /** The page the view shows: a search starts there. */
   readonly currentPage: () => number;
@@ -50,6 +50,8 @@ export interface FindDeps {
   readonly showMatch: (match: MatchRef) => void;
   /** A page whose text cannot be read; it counts as blank. */
   readonly onError: (error: unknown) => void;
+  /** The most characters of page text kept between queries (see `HELD_CHARS`). */
+  readonly heldChars?: number;
 }
 
 /**
@@ -59,8 +61,8 @@ export interface FindDeps {
  */
 export class FindModel extends StateHolder<FindState> {
   readonly #deps: FindDeps;
-  /** Every page's folded text, once read. */
-  readonly #folded = new Map<number, string>();
+  /** The pages' folded text, once read, as much as the bound holds. */
+  readonly #texts: PageTextCache;
   /** The pages mapped back to their runs, least recently used first. */
   readonly #mapped = new Map<number, SearchablePage>();
   readonly #reading = new Map<number, Promise<SearchablePage>>();
@@ -76,10 +78,16 @@ export class FindModel extends StateHolder<FindState> {
   constructor(deps: FindDeps) {
     super(FIND_CLOSED);
     this.#deps = deps;
+    this.#texts = new PageTextCache(deps.heldChars);
   }
 
   get isOpen(): boolean {
     return this.state.kind === 'FindOpen';
+  }
+
+  /** The characters of page text kept for the next query. */
+  get heldChars(): number {
+    return this.#texts.chars;
   }
 
   /**
@@ -92,7 +100,7 @@ export class FindModel extends StateHolder<FindState> {
     const page = this.#mapped.get(pageNumber);
     if (!page) {
       const generation = this.#generation;
-      void this.#read(pageNumber, true).then(() => {
+      void this.#read(pageNumber).then(() => {
         if (generation !== this.#generation) return;
         this.#revision++;
         this.#publish();
@@ -114,9 +122,14 @@ export class FindModel extends StateHolder<FindState> {
     return offsets && offsets.length / 2;
   }
 
-  /** Opens the bar; with `query`, searches for it at once. */
+  /**
+   * Opens the bar; with `query`, searches for it at once. Opened blank, it starts reading the
+   * pages' text, so most are kept by the time a query is typed.
+   */
   open(query = ''): void {
-    if (!this.isOpen || query !== '') this.search(query);
+    if (this.isOpen && query === '') return;
+    this.search(query);
+    if (query === '') void this.#readAhead(this.#generation);
   }
 
   /** Closes the bar and clears the matches. */
@@ -160,63 +173,105 @@ export class FindModel extends StateHolder<FindState> {
     this.#searching = false;
   }
 
+  /**
+   * Searches every page from the current one round to the one before it: the kept texts at
+   * once, the others as the engine reads them, all in that order so the first match found is
+   * the first after the current page.
+   */
   async #run(folded: string, generation: number): Promise<void> {
-    const { pageCount, clock } = this.#deps;
-    const start = Math.min(Math.max(1, this.#deps.currentPage()), pageCount);
-    const order = Array.from({ length: pageCount }, (_, i) => ((start - 1 + i) % pageCount) + 1);
-    let sliceStart = clock.now();
-    let published = sliceStart;
-    for (let at = 0; at < order.length; at++) {
-      for (const ahead of order.slice(at, at + TEXT_AHEAD)) {
-        if (!this.#folded.has(ahead)) void this.#read(ahead, false);
-      }
-      const pageNumber = order[at] as number;
-      const text = this.#folded.get(pageNumber) ?? (await this.#read(pageNumber, false)).text;
-      if (generation !== this.#generation) return;
-      const found = findOffsets(text, folded);
-      this.#found.set(pageNumber, found);
-      this.#total += found.length / 2;
-      const first = !this.#current && found.length > 0;
-      if (first) {
-        this.#current = { pageNumber, index: 0 };
-        this.#deps.showMatch(this.#current);
-      }
-      const now = clock.now();
-      if (first || now - published >= PUBLISH_MS) {
-        published = now;
-        this.#publish();
-      }
-      if (now - sliceStart >= SLICE_MS) {
-        await new Promise<void>((resume) => clock.schedule(0, resume));
+    const { clock } = this.#deps;
+    const order = this.#order();
+    const unread = order.filter((pageNumber) => !this.#texts.has(pageNumber));
+    const toRead = new Set(unread);
+    const reading =
+      unread.length > 0 ? this.#deps.content.pageTexts(unread)[Symbol.asyncIterator]() : undefined;
+    // Only the time spent here counts towards a slice, not the wait for pages being read.
+    let worked = 0;
+    let published = clock.now();
+    try {
+      for (const pageNumber of order) {
+        const read = reading && toRead.has(pageNumber) ? await reading.next() : undefined;
         if (generation !== this.#generation) return;
-        sliceStart = clock.now();
+        const began = clock.now();
+        const text = read
+          ? this.#keep(read.done ? undefined : read.value)
+          : this.#texts.get(pageNumber);
+        const found = findOffsets(text ?? '', folded);
+        this.#found.set(pageNumber, found);
+        this.#total += found.length / 2;
+        const first = !this.#current && found.length > 0;
+        if (first) {
+          this.#current = { pageNumber, index: 0 };
+          this.#deps.showMatch(this.#current);
+        }
+        const now = clock.now();
+        worked += now - began;
+        if (first || now - published >= PUBLISH_MS) {
+          published = now;
+          this.#publish();
+        }
+        if (worked >= SLICE_MS) {
+          await new Promise<void>((resume) => clock.schedule(0, resume));
+          if (generation !== this.#generation) return;
+          worked = 0;
+        }
       }
+    } finally {
+      void reading?.return?.();
     }
     this.#searching = false;
     this.#publish();
   }
 
-  /**
-   * Reads page `pageNumber`'s text from the engine, keeping its folded text, and with `map` its
-   * map back to the runs too: the search needs only the text.
-   */
-  #read(pageNumber: number, map: boolean): Promise<SearchablePage> {
+  /** The pages from the current one round to the one before it. */
+  #order(): number[] {
+    const { pageCount } = this.#deps;
+    const start = Math.min(Math.max(1, this.#deps.currentPage()), pageCount);
+    return Array.from({ length: pageCount }, (_, i) => ((start - 1 + i) % pageCount) + 1);
+  }
+
+  /** Reads and keeps the pages' text until a query comes or no more can be kept. */
+  async #readAhead(generation: number): Promise<void> {
+    const unread = this.#order().filter((pageNumber) => !this.#texts.has(pageNumber));
+    if (unread.length === 0) return;
+    // A page that cannot be read is left to the search, which says so.
+    for await (const page of this.#deps.content.pageTexts(unread)) {
+      if (generation !== this.#generation) return;
+      if ('runs' in page && !this.#texts.add(page.pageNumber, foldPage(page.runs))) return;
+    }
+  }
+
+  /** A page's text as read for a search, folded and kept; undefined when it could not be read. */
+  #keep(page: PdfPageText | undefined): string | undefined {
+    if (!page) return undefined;
+    if ('error' in page) {
+      this.#deps.onError(page.error);
+      return undefined;
+    }
+    const text = foldPage(page.runs);
+    this.#texts.add(page.pageNumber, text);
+    return text;
+  }
+
+  /** Reads page `pageNumber`'s text with its map back to the runs, to mark its matches. */
+  #read(pageNumber: number): Promise<SearchablePage> {
     let reading = this.#reading.get(pageNumber);
-    if (reading) return map ? reading.then((page) => this.#keepMap(pageNumber, page)) : reading;
-    reading = this.#deps
-      .pageText(pageNumber)
-      .catch((error: unknown) => {
-        this.#deps.onError(error);
-        return [];
-      })
-      .then((runs) => {
-        const page = searchablePage(runs);
-        this.#reading.delete(pageNumber);
-        this.#folded.set(pageNumber, page.text);
-        return map ? this.#keepMap(pageNumber, page) : page;
-      });
-    this.#reading.set(pageNumber, reading);
-    return reading;
+    if (!reading) {
+      reading = this.#deps.content
+        .pageText(pageNumber)
+        .catch((error: unknown) => {
+          this.#deps.onError(error);
+          return [];
+        })
+        .then((runs) => {
+          const page = searchablePage(runs);
+          this.#reading.delete(pageNumber);
+          this.#texts.add(pageNumber, page.text);
+          return page;
+        });
+      this.#reading.set(pageNumber, reading);
+    }
+    return reading.then((page) => this.#keepMap(pageNumber, page));
   }
 
   #keepMap(pageNumber: number, page: SearchablePage): SearchablePage {

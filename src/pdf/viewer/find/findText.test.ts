@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SeededRandom } from '../../../platform/memory';
 import type { PdfTextRun } from '../../../platform/ports';
-import { findOnPage, foldText, searchablePage } from './findText';
+import { findOnPage, foldPage, foldText, searchablePage } from './findText';
 
 const line = (text: string, endsLine = true): PdfTextRun => ({ text, endsLine });
 
@@ -54,5 +55,44 @@ describe('find in a page', () => {
     const runs = [line('Page 2', true), line('', true), line('Open the Valve.')];
     const [match] = findOnPage(searchablePage(runs), foldText('VALVE'));
     expect(match).toEqual({ start: { run: 2, offset: 9 }, end: { run: 2, offset: 14 } });
+  });
+});
+
+describe('foldPage', () => {
+  // What the rules turn on: case, spaces of every kind, hyphens at and inside line ends,
+  // decomposed and precomposed marks, ligatures, quotes, a letter outside the BMP, a lone mark.
+  const PIECES = [
+    'a',
+    'B',
+    'x-',
+    '-',
+    '\u00ad',
+    ' ',
+    '  ',
+    '\t',
+    '\u00a0',
+    'é',
+    'e\u0301',
+    '\ufb01',
+    '\u2019',
+    '\u00a8',
+    '\u{1d400}',
+    '\u0301',
+    'Ö',
+    '1',
+    '.',
+    '',
+  ];
+
+  it.each([1, 2, 3, 4, 5])('folds as searchablePage does, seed %i', (seed) => {
+    const random = new SeededRandom(seed);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random.next() * list.length)] as T;
+    for (let page = 0; page < 200; page++) {
+      const runs = Array.from({ length: 1 + Math.floor(random.next() * 6) }, () => ({
+        text: Array.from({ length: Math.floor(random.next() * 5) }, () => pick(PIECES)).join(''),
+        endsLine: random.next() < 0.5,
+      }));
+      expect(foldPage(runs), JSON.stringify(runs)).toBe(searchablePage(runs).text);
+    }
   });
 });

@@ -40,6 +40,14 @@ const QUOTES: Readonly<Record<string, string>> = {
 const MARKS = /\p{M}/u;
 const SPACE = /\s/u;
 const HYPHENS = new Set(['-', '\u00ad']);
+const ASCII = /^[\0-\x7f]*$/;
+const ASCII_SPACES = /[\t\n\v\f\r ]+/;
+const LETTER_AT_END = /\p{L}$/u;
+
+/** Whether `text` ends with a letter: its last two code units hold its last code point. */
+function endsWithLetter(text: string): boolean {
+  return LETTER_AT_END.test(text.slice(-2));
+}
 
 /**
  * The characters one character of a page stands for when matching: case, diacritics,
@@ -96,14 +104,14 @@ export function searchablePage(runs: readonly PdfTextRun[]): SearchablePage {
       const end = offset + char.length;
       const lastOfLine = run.endsLine && end === chars.length;
       const part = foldChar(char);
-      if (lastOfLine && HYPHENS.has(char) && /\p{L}$/u.test(text)) {
+      if (lastOfLine && HYPHENS.has(char) && endsWithLetter(text)) {
         // "exam-" then "ple" on the next line reads "example".
       } else if (SPACE.test(part)) space(index, offset);
       else if (part !== '') push(part, index, offset, end);
       else if (runAt.at(-1) === index) endAt[endAt.length - 1] = end; // a mark stays with its letter
       offset = end;
     }
-    if (run.endsLine && !(HYPHENS.has(chars.at(-1) ?? '') && /\p{L}$/u.test(text))) {
+    if (run.endsLine && !(HYPHENS.has(chars.at(-1) ?? '') && endsWithLetter(text))) {
       space(index, chars.length);
     }
   });
@@ -113,6 +121,51 @@ export function searchablePage(runs: readonly PdfTextRun[]): SearchablePage {
     starts: Int32Array.from(startAt),
     ends: Int32Array.from(endAt),
   };
+}
+
+/**
+ * A page's searchable text, as `searchablePage` makes it but without the map back to the runs:
+ * the text is what the search keeps of every page, and most runs are plain ASCII, folded here a
+ * run at a time rather than a character at a time.
+ */
+export function foldPage(runs: readonly PdfTextRun[]): string {
+  const parts: string[] = [];
+  // The text's last two code units, for the rules that look at how it ends.
+  let tail = '';
+  const add = (part: string) => {
+    parts.push(part);
+    tail = part.length >= 2 ? part.slice(-2) : tail.slice(-1) + part;
+  };
+  const space = () => {
+    if (tail !== '' && !tail.endsWith(' ')) add(' ');
+  };
+  for (const run of runs) {
+    const chars = run.text;
+    const hyphenEnds = run.endsLine && HYPHENS.has(chars.at(-1) ?? '');
+    if (ASCII.test(chars)) {
+      const body = hyphenEnds ? chars.slice(0, -1) : chars;
+      body
+        .toLowerCase()
+        .split(ASCII_SPACES)
+        .forEach((word, i) => {
+          if (i > 0) space();
+          if (word !== '') add(word);
+        });
+      if (hyphenEnds && !endsWithLetter(tail)) add('-');
+    } else {
+      let offset = 0;
+      for (const char of chars) {
+        offset += char.length;
+        const part = foldChar(char);
+        const joins = run.endsLine && offset === chars.length && HYPHENS.has(char);
+        if (joins && endsWithLetter(tail)) continue;
+        if (SPACE.test(part)) space();
+        else if (part !== '') add(part);
+      }
+    }
+    if (run.endsLine && !(hyphenEnds && endsWithLetter(tail))) space();
+  }
+  return parts.join('');
 }
 
 /**

@@ -4,7 +4,7 @@ import type { PdfDocumentHandle, PdfRenderTask } from '../../../platform/ports';
 import { PageViewElement } from './PageViewElement';
 import { PdfViewController } from './viewController';
 
-/** A document whose pages are never drawn, so every box keeps its busy ring. */
+/** A document whose pages are never drawn, so every box being drawn keeps its busy ring. */
 function slowDocument(pageCount: number): PdfDocumentHandle & { cancelled: number } {
   const document = {
     id: 1,
@@ -18,6 +18,7 @@ function slowDocument(pageCount: number): PdfDocumentHandle & { cancelled: numbe
     xfaOnly: false,
     content: {
       pageText: () => Promise.resolve([]),
+      pageTexts: async function* () {},
       renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
       links: () => Promise.resolve([]),
       outline: () => Promise.resolve([]),
@@ -114,5 +115,35 @@ describe('PageViewElement.destroy', () => {
     clock.advance(1000);
     await flush();
     expect(animations.started()).toBe(started);
+  });
+});
+
+describe('PageViewElement busy rings', () => {
+  it('spins only on the boxes of pages being drawn, not on the boxes kept beside them', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const animations = recordAnimations();
+    recordObservers();
+    const clock = new FakeClock();
+    const host = window.document.createElement('div');
+    window.document.body.append(host);
+    const view = new PageViewElement(host, {
+      document: slowDocument(40),
+      controller: new PdfViewController(new ManualFrames()),
+      clock,
+      layers: { onLink: () => {}, textShown: () => {}, textGone: () => {} },
+      onError: () => {},
+    });
+    await flush();
+    clock.advance(300);
+    const boxes = host.querySelectorAll('[data-page]').length;
+    const rings = [...host.querySelectorAll<HTMLElement>('[data-busy]')].filter(
+      (ring) => ring.style.display === 'block',
+    );
+    expect(rings.length).toBeGreaterThan(0);
+    expect(rings.length).toBeLessThan(boxes);
+    // Two animations a ring: its fade and its turn.
+    expect(animations.running.size).toBe(rings.length * 2);
+    view.destroy();
   });
 });

@@ -1,5 +1,5 @@
 import type { Cancel, Clock, PdfDocumentHandle } from '../../../platform/ports';
-import { BusyIndicator, PAPER_COLOUR } from './busyIndicator';
+import { BusyIndicator, PAPER_COLOUR, markComing } from './busyIndicator';
 import { CanvasPool } from './canvasPool';
 import { listenForGestures } from './gestures';
 import { ensureLayerStyle } from './layerStyle';
@@ -37,6 +37,7 @@ export class PageViewElement implements AttachedView {
   readonly #scroller: HTMLDivElement;
   readonly #column: HTMLDivElement;
   readonly #boxes = new Map<number, PageBoxView>();
+  #drawing = new Set<number>();
   readonly #pool: CanvasPool<HTMLCanvasElement>;
   readonly #queue: RenderQueue<HTMLCanvasElement>;
   readonly #layers: PageLayerSet;
@@ -299,10 +300,10 @@ export class PageViewElement implements AttachedView {
     }
     // Drawings of pages that left the neighbourhood are released; their boxes show paper again.
     this.#queue.want(plan.renders);
-    this.#layers.want(
-      new Set(plan.renders.map((render) => render.index)),
-      (index) => this.#boxes.get(index)?.box,
-    );
+    this.#drawing = new Set(plan.renders.map((render) => render.index));
+    this.#layers.want(this.#drawing, (index) => this.#boxes.get(index)?.box);
+    // Only the boxes of pages being drawn show the ring, which restyles the page every frame.
+    markComing(this.#boxes, this.#drawing);
   }
 
   #addBox(index: number, layout: ColumnLayout): void {
@@ -319,10 +320,9 @@ export class PageViewElement implements AttachedView {
       boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.45)',
       overflow: 'hidden',
     });
-    // Until its canvas is drawn the box is blank paper with a sign that the page is coming.
+    // Until its canvas is drawn the box is blank paper, with a sign while the page is coming.
     const busy = new BusyIndicator(doc, this.#options.clock);
     box.append(busy.element);
-    busy.show();
     placeBox(box, layout.pages[index], this.#shown.scale);
     this.#column.append(box);
     this.#boxes.set(index, { box, busy });
@@ -350,7 +350,7 @@ export class PageViewElement implements AttachedView {
       if (detail) return;
       delete box.dataset.painted;
       box.setAttribute('aria-busy', 'true');
-      busy.show();
+      if (this.#drawing.has(render.index)) busy.show();
       return;
     }
     Object.assign(canvas.style, { position: 'absolute', display: 'block' });

@@ -63,3 +63,17 @@ export class BusyIndicator {
     this.#animations = [];
   }
 }
+
+/**
+ * Shows the ring on the boxes of the pages being drawn and not yet painted, and hides it on the
+ * others: a box kept beside them waits for no drawing, and a ring spinning there would only cost.
+ */
+export function markComing(
+  boxes: ReadonlyMap<number, { readonly box: HTMLElement; readonly busy: BusyIndicator }>,
+  drawing: ReadonlySet<number>,
+): void {
+  for (const [index, { box, busy }] of boxes) {
+    if (drawing.has(index) && box.dataset.painted !== 'true') busy.show();
+    else busy.hide();
+  }
+}
