@@ -17,6 +17,8 @@ import { checkOnSave, reportCheck } from './scripts/checkOnSave.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 import { pageIcons } from './scripts/webApp/pageIcons.ts';
+import { pdfJsData } from './scripts/pdfJsData/plugin.ts';
+import { reservedNames } from './scripts/webApp/reservedNames.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -115,6 +117,7 @@ export default defineConfig(({ command }) => ({
   publicDir: command === 'serve' ? configDir : false,
   plugins: [
     builderOutput(),
+    reservedNames(configDir),
     iconFonts(checkedAppJson, join(import.meta.dirname, 'node_modules', '.cache', 'icon-fonts')),
     // A browser needs the web platform first thing; in the phone apps the preload only reads
     // files the app carries.
@@ -122,6 +125,7 @@ export default defineConfig(({ command }) => ({
     compileHints(['src/platform/web/index.ts']),
     stylesAfterFirstPaint(),
     react(),
+    pdfJsData(),
     documentSearchIndex({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),

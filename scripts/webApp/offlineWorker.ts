@@ -4,6 +4,7 @@ import type { AppJson } from '../../src/app/config/schema';
 import type { ManifestIcon } from './manifest.ts';
 import { webAppManifest } from './manifest.ts';
 import { pictureSize } from '../pictureSize.ts';
+import { assetHref } from '../../src/platform/web/assets.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -13,26 +14,35 @@ const MANIFEST_FILE = 'manifest.webmanifest';
  */
 export const PRECACHE_FILE_LIMIT_BYTES = 5 * 1024 * 1024;
 
-type SizedEntry = { size: number };
+type SizedEntry = { size: number; url: string };
 
-/** The precache entries within the limit. */
+/**
+ * The precache entries within the limit, each addressed by its escaped path: the worker reads an
+ * entry as a URL, where a "#" in a file's name would start a fragment.
+ */
 export function withinPrecacheLimit<E extends SizedEntry>(entries: E[]): { manifest: E[] } {
-  return { manifest: entries.filter((entry) => entry.size <= PRECACHE_FILE_LIMIT_BYTES) };
+  return {
+    manifest: entries
+      .filter((entry) => entry.size <= PRECACHE_FILE_LIMIT_BYTES)
+      .map((entry) => ({ ...entry, url: assetHref(entry.url) })),
+  };
 }
 
 /**
  * Everything the app needs to start and draw is stored when the worker installs: the shell, the
  * fonts (woff2 only: every browser with service workers reads it), the builder's pictures and
- * the page icons, the manifest, pdf.js's decoders, and the documents' search index with their
- * page texts (so search works offline from the first visit, though the app reads them only on its
- * first search). pdf.js's standard fonts (0.8 MB, each read only by documents that name it
- * without embedding it), its character maps (1.2 MB in 168 files, needed by few documents) and
- * the documents themselves are stored the first time they are read.
+ * the page icons, the manifest, pdf.js's decoders and colour profile (0.47 MB, read by the
+ * worker only for a document that needs them, yet needed offline by any page of a document read
+ * before), and the documents' search index with their page texts (so search works offline from
+ * the first visit, though the app reads them only on its first search). pdf.js's standard fonts
+ * (0.8 MB, each read only by documents that name it without embedding it), its character maps
+ * (1.2 MB in 168 files, needed by few documents) and the documents themselves are stored the
+ * first time they are read.
  */
 const PRECACHE_PATTERNS = [
   '**/*.{html,js,mjs,css,woff2,webmanifest}',
   'icons/*.png',
-  'assets/*.wasm',
+  'assets/pdfjs-*/{wasm,iccs}/*.{wasm,icc}',
   'downloaded_assets/**/*.{png,jpg,jpeg,webp,gif,svg}',
   'document-search/*.json',
 ];
@@ -107,7 +117,8 @@ export function offlineWebApp(options: {
         },
         {
           // Build files left out of the precache (pdf.js's fonts and maps): their names carry
-          // a content hash, so a stored copy is never stale.
+          // a content hash, or sit in a folder named after pdf.js's version, so a stored copy is
+          // never stale.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
           handler: 'CacheFirst',
           options: { cacheName: 'build-files', cacheableResponse: { statuses: [200] } },
