@@ -35,9 +35,9 @@ export function withinPrecacheLimit<E extends SizedEntry>(entries: E[]): { manif
  * worker only for a document that needs them, yet needed offline by any page of a document read
  * before), and the documents' search index with their page texts (so search works offline from
  * the first visit, though the app reads them only on its first search). pdf.js's standard fonts
- * (0.8 MB, each read only by documents that name it without embedding it), its character maps
- * (1.2 MB in 168 files, needed by few documents) and the documents themselves are stored the
- * first time they are read.
+ * (0.8 MB, read only for Symbol and ZapfDingbats text a document does not embed: other fonts
+ * come from the device), its character maps (1.2 MB in 168 files, needed by few documents) and
+ * the documents themselves are stored the first time they are read.
  */
 const PRECACHE_PATTERNS = [
   '**/*.{html,js,mjs,css,woff2,webmanifest}',

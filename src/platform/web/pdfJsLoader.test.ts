@@ -55,6 +55,7 @@ describe('PdfJsLoader', () => {
       worker: { port: workers[0] },
       isEvalSupported: false,
       useWorkerFetch: true,
+      useSystemFonts: true,
       cMapUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/cmaps/',
       wasmUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/wasm/',
       iccUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/iccs/',

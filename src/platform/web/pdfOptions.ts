@@ -29,9 +29,12 @@ export interface PdfDocumentOptions {
 
 /**
  * The worker reads the data files itself, and only those a document needs: the colour profiles
- * (qcms and the CMYK profile) work only so. Fonts a document does not embed come from the shipped
- * standard fonts, not the device's, so text keeps its shapes and metrics on phones that lack the
- * classic PDF fonts.
+ * (qcms and the CMYK profile) work only so. Fonts a document names without embedding come from
+ * the device, as plain pdf.js takes them: so page 1 of each of 128 of pdf.js's own test files drew
+ * just as pdf.js's defaults draw it, where the shipped standard fonts in their place drew 10 of
+ * them otherwise (21 on a system without the Liberation fonts). The price: 23 of the 128 change
+ * with the device's fonts (4 with the shipped ones). The shipped fonts still serve Symbol and
+ * ZapfDingbats.
  */
 export function pdfDocumentOptions(baseUri: string, version: string): PdfDocumentOptions {
   const folder = new URL(pdfJsDataFolder(version), baseUri);
@@ -39,7 +42,7 @@ export function pdfDocumentOptions(baseUri: string, version: string): PdfDocumen
     new URL(`${PDFJS_DATA_FOLDERS[name]}/`, folder).href;
   return {
     isEvalSupported: false,
-    useSystemFonts: false,
+    useSystemFonts: true,
     useWorkerFetch: true,
     cMapUrl: url('cMapUrl'),
     cMapPacked: true,
