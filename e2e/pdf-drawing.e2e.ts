@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, cmyk } from 'pdf-lib';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { encryptedPdf } from '../src/pdf/testing/corruptPdf';
 import { rawPdf, streamBody } from '../src/platform/web/rawPdf';
@@ -15,6 +15,8 @@ import { drawnView } from './support/viewer';
 
 const OUT = join(import.meta.dirname, 'out');
 
+const CMYK_RED = cmyk(0, 1, 1, 0);
+
 /** A page filled with CMYK red (0, 1, 1, 0), which only the CMYK colour profile draws true. */
 async function cmykRedPdf(): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
@@ -23,10 +25,19 @@ async function cmykRedPdf(): Promise<Uint8Array> {
     y: 0,
     width: 200,
     height: 200,
-    color: cmyk(0, 1, 1, 0),
+    color: CMYK_RED,
   });
   return pdf.save();
 }
+
+/** Plain pages first, CMYK red only on the last: the profile is needed only once it is reached. */
+async function cmykLastPagePdf(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  for (let i = 1; i < LATE_PAGES; i++) pdf.addPage([200, 200]);
+  pdf.addPage([200, 200]).drawRectangle({ x: 0, y: 0, width: 200, height: 200, color: CMYK_RED });
+  return pdf.save();
+}
+const LATE_PAGES = 12;
 
 const catalog = '<< /Type /Catalog /Pages 2 0 R >>';
 const page = '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 400] /Contents 4 0 R >>';
@@ -42,6 +53,7 @@ const brokenOnlyPage = () =>
 /** One reader per case, each in the drawer, with one document of its own. */
 const READERS = {
   cmyk: { title: 'CMYK colour', file: 'cover.pdf', make: cmykRedPdf },
+  cmykLate: { title: 'CMYK at the end', file: 'late.pdf', make: cmykLastPagePdf },
   brokenPage: { title: 'Broken page', file: 'pages.pdf', make: brokenSecondPage },
   brokenDocument: { title: 'Broken pages', file: 'pages.pdf', make: brokenOnlyPage },
   protected: { title: 'Protected', file: 'locked.pdf', make: encryptedPdf },
@@ -80,6 +92,26 @@ const VIEWPORTS = [
   ['desktop', { viewport: 'desktop' }],
 ] as const satisfies readonly (readonly [string, OpenOptions])[];
 
+/** The colour in the middle of page `pageNumber` as drawn. */
+async function middleColour(view: Locator, pageNumber: number): Promise<number[]> {
+  const box = view.locator(`[data-page="${pageNumber}"][data-painted="true"]`);
+  await box.waitFor();
+  return box.evaluate((element) => {
+    const canvas = element.querySelector('canvas') as HTMLCanvasElement;
+    const { width, height } = canvas;
+    return [...canvas.getContext('2d')!.getImageData(width / 2, height / 2, 1, 1).data];
+  });
+}
+
+/** The colour profile's red for CMYK (0, 1, 1, 0), give or take rounding; pdf.js's formula
+ * without the profile gives an orange, (255, 46, 23). */
+function expectProfileRed(colour: number[]): void {
+  const [red, green, blue] = colour as [number, number, number];
+  expect(Math.abs(red - 236)).toBeLessThanOrEqual(3);
+  expect(Math.abs(green - 31)).toBeLessThanOrEqual(3);
+  expect(Math.abs(blue - 37)).toBeLessThanOrEqual(3);
+}
+
 function shot(page: Page, name: string, viewport: string): Promise<Buffer> {
   mkdirSync(OUT, { recursive: true });
   return page.screenshot({ path: join(OUT, `drawing-${name}-${viewport}.png`) });
@@ -100,22 +132,31 @@ describe('drawing as pdf.js draws', () => {
     await page.waitForTimeout(1500);
     expect(profileReads).toEqual([]);
     await openFromDrawer(page, READERS.cmyk.title);
-    const view = await drawnView(page);
-    const colour = await view.evaluate((scroller) => {
-      const canvas = scroller.querySelector('[data-page="1"] canvas') as HTMLCanvasElement;
-      const { width, height } = canvas;
-      return [...canvas.getContext('2d')!.getImageData(width / 2, height / 2, 1, 1).data];
-    });
-    // The profile's red, about (236, 31, 37); pdf.js's formula without it gives an orange
-    // (255, 46, 23).
-    const [red, green, blue] = colour as [number, number, number];
-    expect(Math.abs(red - 236)).toBeLessThanOrEqual(3);
-    expect(Math.abs(green - 31)).toBeLessThanOrEqual(3);
-    expect(Math.abs(blue - 37)).toBeLessThanOrEqual(3);
+    expectProfileRed(await middleColour(await drawnView(page), 1));
     expect(profileReads.map((url) => url.slice(url.lastIndexOf('/') + 1)).sort()).toEqual([
       'CGATS001Compat-v2-micro.icc',
       'qcms_bg.wasm',
     ]);
+  });
+
+  it('draws CMYK colours offline through the profile stored at install', async ({ app }) => {
+    const { page, context } = await app.open();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const askedByPage: string[] = [];
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) askedByPage.push(request.url());
+    });
+    // Read online as far as its first pages: the document is stored, the profile not yet read.
+    await openFromDrawer(page, READERS.cmykLate.title);
+    await drawnView(page);
+    expect(askedByPage.filter((url) => url.endsWith('.icc'))).toEqual([]);
+    await context.setOffline(true);
+    const indicator = page.getByRole('button', { name: `page 1 of ${LATE_PAGES}` });
+    await indicator.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').pressSequentially(String(LATE_PAGES));
+    await dialog.getByRole('button', { name: 'select' }).click();
+    expectProfileRed(await middleColour(page.getByTestId('pdf-page-view'), LATE_PAGES));
   });
 
   it('opens a document whose file name holds "#", "%", spaces and letters beyond ASCII', async ({
