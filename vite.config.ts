@@ -18,6 +18,8 @@ import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 import { pageIcons } from './scripts/webApp/pageIcons.ts';
 import { drawStillScreen } from './scripts/stillScreen.ts';
+import { pdfJsData } from './scripts/pdfJsData/plugin.ts';
+import { reservedNames } from './scripts/webApp/reservedNames.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -118,6 +120,7 @@ export default defineConfig(({ command }) => ({
   publicDir: command === 'serve' ? configDir : false,
   plugins: [
     builderOutput(),
+    reservedNames(configDir),
     iconFonts(checkedAppJson, join(import.meta.dirname, 'node_modules', '.cache', 'icon-fonts')),
     // The entry imports the app's code once the first screen's still shows; its fonts and
     // styles come with the page.
@@ -125,6 +128,7 @@ export default defineConfig(({ command }) => ({
     compileHints(['src/shell/launch.ts', 'src/platform/web/index.ts']),
     stylesAfterFirstPaint(),
     react(),
+    pdfJsData(),
     documentSearchIndex({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),

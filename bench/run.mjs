@@ -123,17 +123,11 @@ const TYPES = {
 // Every path asked of the server, so a run can tell which of pdf.js's data files each viewer read.
 const requested = [];
 
-/**
- * The pdf.js data files (fonts, character maps, decoders) among `paths`, by their own names: the
- * bench page of ours fetches them under built names (`name-hash.ext` in assets/).
- */
+/** The pdf.js data files (fonts, character maps, decoders, profiles) among `paths`, by name. */
 function pdfJsDataFiles(paths) {
   const names = paths
-    .filter((path) => /\.(pfb|ttf|bcmap|wasm)$/.test(path))
-    .map((path) => {
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      return path.startsWith('/assets/') ? name.replace(/-[\w-]{8}(\.\w+)$/, '$1') : name;
-    });
+    .filter((path) => /\.(pfb|ttf|bcmap|wasm|icc)$/.test(path))
+    .map((path) => path.slice(path.lastIndexOf('/') + 1));
   return [...new Set(names)].sort().join(' ');
 }
 
@@ -143,10 +137,12 @@ function serve() {
     const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
     requested.push(path);
     const pdfJsFiles = join(root, 'node_modules', 'pdfjs-dist');
+    // Ours asks for pdf.js's data files where the app's build ships them.
+    const data = /^\/(pdfjs|assets\/pdfjs-[^/]+)\//.exec(path);
     const file = path.startsWith('/pdfs/')
       ? join(out, path)
-      : path.startsWith('/pdfjs/')
-        ? join(pdfJsFiles, path.slice('/pdfjs/'.length))
+      : data
+        ? join(pdfJsFiles, path.slice(data[0].length))
         : join(out, 'site', path);
     const allowed = file.startsWith(out) || file.startsWith(pdfJsFiles);
     if (!allowed || !existsSync(file) || !statSync(file).isFile()) {

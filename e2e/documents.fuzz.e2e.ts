@@ -44,7 +44,9 @@ const it = onFixtureApp('documents-fuzz-e2e', async (draft) => {
 });
 
 describe(`seed ${SEED}: 20 damaged PDF files in the browser`, () => {
-  it('each ends in the viewer or the "Error" panel, with no uncaught error', async ({ app }) => {
+  it('each ends in the viewer or a panel that says why, with no uncaught error', async ({
+    app,
+  }) => {
     // One page for all: each file is opened afresh from the drawer.
     const { page, pageErrors } = await app.page();
     const ends: string[] = [];
@@ -53,13 +55,14 @@ describe(`seed ${SEED}: 20 damaged PDF files in the browser`, () => {
       await openFromDrawer(page, title(i), { exact: false });
       const reader = page.locator(`[data-route="/${readerId(i)}"]`);
       const viewer = reader.getByText(/^page \d+ of \d+$/);
-      const error = reader.getByRole('alertdialog', { name: 'Error' });
+      const error = reader.getByRole('alertdialog', { name: /^(Error|Protected document)$/ });
       await viewer.or(error).first().waitFor({ state: 'visible', timeout: 20_000 });
-      ends.push(`${file.name}: ${(await error.count()) > 0 ? 'Error' : 'viewer'}`);
+      const panel = (await error.count()) > 0 ? await error.getAttribute('aria-label') : 'viewer';
+      ends.push(`${file.name}: ${panel}`);
       expect(pageErrors, file.name).toEqual([]);
     }
     expect(ends).toHaveLength(20);
-    expect(ends.at(-1)).toBe('an encrypted file: Error');
+    expect(ends.at(-1)).toBe('an encrypted file: Protected document');
     expect(ends.at(-2)).toBe('an empty file: Error');
   }, 240_000);
 });

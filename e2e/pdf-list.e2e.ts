@@ -2,6 +2,7 @@ import { buffer } from 'node:stream/consumers';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { DAMAGED_MESSAGE } from '../src/pdf/list/documentFailure';
 import { onFixtureApp } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
 import type { FixtureDraft, JsonObject } from './support/fixtureApp';
@@ -343,7 +344,7 @@ describe('a PDF reader whose further page fails', () => {
   it('keeps the rows and shows the message in an error snack bar for 4 seconds', async ({
     app,
   }) => {
-    // The file arrives, but is not a PDF: an unexpected failure, not a network one.
+    // The file arrives, but is not a PDF: the file's fault, not the network's.
     const { page } = await app.open(route(LIBRARY), {
       route: async (context) => {
         await context.route(
@@ -355,7 +356,7 @@ describe('a PDF reader whose further page fails', () => {
     const list = readerRoute(page, LIBRARY.id).locator('[data-key="pdfListView"]');
     await list.getByText('shelf-00.pdf').waitFor();
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const snackBar = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    const snackBar = page.getByRole('alert').filter({ hasText: DAMAGED_MESSAGE });
     await snackBar.waitFor();
     const shownAt = Date.now();
     expect(await list.getByText('shelf-15.pdf').isVisible()).toBe(true);
@@ -400,7 +401,7 @@ describe('a PDF reader whose further page fails', () => {
 });
 
 describe('a PDF reader whose document is not a PDF', () => {
-  it('ends in the "Error" panel and tries again on request', async ({ app }) => {
+  it('ends in the "Error" panel, which says why, and tries again on request', async ({ app }) => {
     const { page, pageErrors } = await app.open(route(CORRUPT));
     const fetches: string[] = [];
     page.on('request', (request) => {
@@ -408,7 +409,7 @@ describe('a PDF reader whose document is not a PDF', () => {
     });
     const reader = readerRoute(page, CORRUPT.id);
     const panel = reader.getByRole('alertdialog', { name: 'Error' });
-    await panel.getByText('There was an error while trying to display pdf documents.').waitFor();
+    await panel.getByText(DAMAGED_MESSAGE).waitFor();
 
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => fetches.length).toBeGreaterThan(0);

@@ -8,14 +8,11 @@ import { pdfJsEngine } from '../../src/platform/web/pdfEngine';
 import type { BenchHarness } from './harness';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 
-// The app loads pdf.js (and its map of data files) with its first document; here they load
-// before the clock starts, as pdf.js does on the other page. The engine imports pdf.js from its
-// file's address, so the same address is imported here: the engine then finds it evaluated. The
-// worker starts inside the timing on both.
-await Promise.all([
-  import(/* @vite-ignore */ new URL(pdfJsUrl, document.baseURI).href),
-  import('../../src/platform/web/pdfResources'),
-]);
+// The app loads pdf.js with its first document; here it loads before the clock starts, as
+// pdf.js does on the other page. The engine imports pdf.js from its file's address, so the same
+// address is imported here: the engine then finds it evaluated. The worker starts inside the
+// timing on both.
+await import(/* @vite-ignore */ new URL(pdfJsUrl, document.baseURI).href);
 import {
   countCanvases,
   countTextLayers,

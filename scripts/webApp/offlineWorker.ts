@@ -6,16 +6,17 @@ import { webAppManifest } from './manifest.ts';
 import { pictureSize } from '../pictureSize.ts';
 import type { WorkerScope } from './offlineRoom.ts';
 import { offlineRoomScript } from './offlineRoom.ts';
+import { assetHref } from '../../src/platform/web/assets.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 /** The worker's own script, beside Workbox's. */
 const ROOM_SCRIPT = 'offline-room.js';
 const DOCUMENTS_CACHE = 'documents';
 const BUILD_FILES_CACHE = 'build-files';
-/** pdf.js and its decoders: stored after the shell, as room allows. */
-const AHEAD_FILE = /^assets\/[^/]+\.(mjs|wasm)$/;
+/** pdf.js, its decoders and colour profile: stored after the shell, as room allows. */
+const AHEAD_FILE = /^assets\/([^/]+\.mjs|pdfjs-[^/]+\/(wasm|iccs)\/[^/]+\.(wasm|icc))$/;
 /** The same files' paths as the worker sees them, under any base. */
-const AHEAD_PATH = /\/assets\/[^/]+\.(mjs|wasm)$/;
+const AHEAD_PATH = /\/assets\/([^/]+\.mjs|pdfjs-[^/]+\/(wasm|iccs)\/[^/]+\.(wasm|icc))$/;
 
 /**
  * A document fetched is stored by the worker's own script, which makes room for it by evicting
@@ -35,21 +36,30 @@ const keepWithRoom = {
  */
 export const PRECACHE_FILE_LIMIT_BYTES = 5 * 1024 * 1024;
 
-type SizedEntry = { size: number };
+type SizedEntry = { size: number; url: string };
 
-/** The precache entries within the limit. */
+/**
+ * The precache entries within the limit, each addressed by its escaped path: the worker reads an
+ * entry as a URL, where a "#" in a file's name would start a fragment.
+ */
 export function withinPrecacheLimit<E extends SizedEntry>(entries: E[]): { manifest: E[] } {
-  return { manifest: entries.filter((entry) => entry.size <= PRECACHE_FILE_LIMIT_BYTES) };
+  return {
+    manifest: entries
+      .filter((entry) => entry.size <= PRECACHE_FILE_LIMIT_BYTES)
+      .map((entry) => ({ ...entry, url: assetHref(entry.url) })),
+  };
 }
 
 /**
- * Everything the app needs to start, draw and search is stored when the worker installs, or
- * nothing is: the shell, the fonts (woff2 only: every browser with service workers reads it), the
+ * Everything the app needs to start and search is stored when the worker installs, or nothing
+ * is: the shell, the fonts (woff2 only: every browser with service workers reads it), the
  * builder's pictures and the page icons, the manifest, and the documents' search index with their
  * page texts (so search works offline from the first visit, though the app reads them only on its
- * first search). pdf.js and its decoders (2.2 MB) follow once the shell is in, as room allows
- * (`offlineRoom`). pdf.js's standard fonts (0.8 MB, each read only by documents that name it
- * without embedding it), its character maps (1.2 MB in 168 files, needed by few documents) and
+ * first search). pdf.js, its decoders and colour profile follow once the shell is in, as room
+ * allows (`offlineRoom`): the worker reads a decoder only for a document that needs it, yet any
+ * page of a document read before may need it offline. pdf.js's standard fonts (0.8 MB, read only
+ * for Symbol and ZapfDingbats text a document does not embed: other fonts come from the device),
+ * its character maps (1.2 MB in 168 files, needed by few documents) and
  * the documents themselves are stored the first time they are read.
  */
 const PRECACHE_PATTERNS = [
@@ -86,7 +96,7 @@ export function offlineWebApp(options: {
       const ahead = Object.keys(bundle)
         .filter((name) => AHEAD_FILE.test(name))
         // The engine's own code first: without it no stored document opens.
-        .sort((a, b) => Number(a.endsWith('.wasm')) - Number(b.endsWith('.wasm')))
+        .sort((a, b) => Number(!a.endsWith('.mjs')) - Number(!b.endsWith('.mjs')))
         .map((url) => ({ url, cacheName: BUILD_FILES_CACHE }));
       this.emitFile({
         type: 'asset',
@@ -142,7 +152,8 @@ export function offlineWebApp(options: {
         },
         {
           // Build files left out of the precache (pdf.js's fonts and maps): their names carry
-          // a content hash, so a stored copy is never stale.
+          // a content hash, or sit in a folder named after pdf.js's version, so a stored copy is
+          // never stale.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
           handler: 'CacheFirst',
           options: { cacheName: BUILD_FILES_CACHE, cacheableResponse: { statuses: [200] } },

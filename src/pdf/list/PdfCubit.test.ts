@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { errorReporter } from '../../app/services/crashReporting';
 import { createMemoryPlatform, flush } from '../../platform/memory';
-import { SocketError, TimeoutError } from '../../platform/ports';
+import { PdfDamagedError, PdfPasswordError, SocketError, TimeoutError } from '../../platform/ports';
 import { AssetContentSource } from '../source/AssetContentSource';
 import { ContentSourceResponse } from '../source/contentSource';
 import { ManualSource, documentSet } from '../source/testFixtures';
@@ -195,6 +195,37 @@ describe('PdfCubit failures', () => {
     expect(platform.crashReporter.reports).toEqual([
       { error: failure, stackTrace: failure.stack, hint: 'pdf_activity' },
     ]);
+    expect(platform.connectivity.listenerCount).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'a protected file',
+      error: new PdfPasswordError('"a.pdf" is protected by a password'),
+      title: 'Protected document',
+      message: 'This document is protected by a password, so this app cannot open it.',
+      reports: 0,
+    },
+    {
+      name: 'a damaged file',
+      error: new PdfDamagedError('Unable to open "a.pdf" as a PDF: Invalid PDF structure.'),
+      title: 'Error',
+      message: 'This document cannot be opened: its file is damaged or is not a PDF.',
+      reports: 1,
+    },
+  ])('says why $name cannot be opened, on load, refresh and the next page', async (c) => {
+    const { cubit, source, platform } = setup(20);
+    source.failWith = c.error;
+    await cubit.load(WINDOW);
+    expect(cubit.state).toEqual({ kind: 'PdfLoadError', title: c.title, message: c.message });
+    source.failWith = undefined;
+    await cubit.load(WINDOW);
+    source.failWith = c.error;
+    await cubit.refresh();
+    expect(cubit.state).toMatchObject({ kind: 'PdfRefreshError', title: c.title });
+    await cubit.nextPage();
+    expect(cubit.state).toMatchObject({ kind: 'PdfLoadMoreError', message: c.message });
+    expect(platform.crashReporter.reports).toHaveLength(3 * c.reports);
     expect(platform.connectivity.listenerCount).toBe(0);
   });
 

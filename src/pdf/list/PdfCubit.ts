@@ -11,6 +11,7 @@ import { SocketError } from '../../platform/ports';
 import type { ContentSource, ContentSourceRequest } from '../source/contentSource';
 import { textOf } from '../source/contentSource';
 import type { PdfDocumentEntry } from '../source/entries';
+import { fileFailure } from './documentFailure';
 import { ListedDocuments } from './listedDocuments';
 import { isNetworkFailure } from './networkFailure';
 import type { PdfState } from './pdfStates';
@@ -95,12 +96,7 @@ export class PdfCubit extends StateHolder<PdfState> {
     try {
       await this.#downloadDocs();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(loadError(NETWORK_ERROR_TITLE, DOWNLOAD_NETWORK_MESSAGE));
-      } else {
-        this.#report(error);
-        this.emit(loadError(ERROR_TITLE, LOAD_ERROR_MESSAGE));
-      }
+      this.#fail(error, DOWNLOAD_NETWORK_MESSAGE, LOAD_ERROR_MESSAGE, false, loadError);
     }
   }
 
@@ -111,13 +107,9 @@ export class PdfCubit extends StateHolder<PdfState> {
       await this.#downloadDocs();
       this.#deps.logger.debug('Refresh documents: ' + textOf(this.#documents));
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(refreshError(NETWORK_ERROR_TITLE, DOWNLOAD_NETWORK_MESSAGE, this.#documents));
-        this.#watchConnectivity();
-      } else {
-        this.#report(error);
-        this.emit(refreshError(ERROR_TITLE, GENERIC_ERROR_MESSAGE, this.#documents));
-      }
+      this.#fail(error, DOWNLOAD_NETWORK_MESSAGE, GENERIC_ERROR_MESSAGE, true, (title, message) =>
+        refreshError(title, message, this.#documents),
+      );
     }
   }
 
@@ -140,13 +132,9 @@ export class PdfCubit extends StateHolder<PdfState> {
       this.#pageIndex += 1;
       this.emit({ kind: 'PdfLoadedMore', documents: this.#documents });
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(loadMoreError(NETWORK_ERROR_TITLE, LOAD_MORE_NETWORK_MESSAGE, this.#documents));
-        this.#watchConnectivity();
-      } else {
-        this.#report(error);
-        this.emit(loadMoreError(ERROR_TITLE, GENERIC_ERROR_MESSAGE, this.#documents));
-      }
+      this.#fail(error, LOAD_MORE_NETWORK_MESSAGE, GENERIC_ERROR_MESSAGE, true, (title, message) =>
+        loadMoreError(title, message, this.#documents),
+      );
     }
   }
 
@@ -203,6 +191,28 @@ export class PdfCubit extends StateHolder<PdfState> {
   #stopWatch(): void {
     this.#watch?.unsubscribe();
     this.#watch = undefined;
+  }
+
+  /**
+   * The error state of a failed step: a network failure's words (watching for the network when
+   * `watch`), the file's own reason, or `otherMessage`; all but the network's and a protected
+   * file's are reported.
+   */
+  #fail(
+    error: unknown,
+    networkMessage: string,
+    otherMessage: string,
+    watch: boolean,
+    state: (title: string, message: string) => PdfState,
+  ): void {
+    if (isNetworkFailure(error)) {
+      this.emit(state(NETWORK_ERROR_TITLE, networkMessage));
+      if (watch) this.#watchConnectivity();
+      return;
+    }
+    const file = fileFailure(error, ERROR_TITLE);
+    if (!file || file.report) this.#report(error);
+    this.emit(file ? state(file.title, file.message) : state(ERROR_TITLE, otherMessage));
   }
 
   #report(error: unknown): void {

@@ -4,14 +4,22 @@ import type { AnimationFrames, PdfDocumentHandle } from '../../platform/ports';
 import { PdfViewController } from './pageView/viewController';
 import { PdfPageTracker } from './PdfPageTracker';
 import type { PdfViewerState } from './PdfViewerState';
-import { PAGE_STUCK, PDF_VIEWER_INITIAL, XFA_FORM, pdfViewerReady } from './PdfViewerState';
+import { UnreadablePagesError } from './pageView/pageFailure';
+import {
+  PAGES_UNREADABLE,
+  PAGE_STUCK,
+  PDF_VIEWER_INITIAL,
+  XFA_FORM,
+  pdfViewerReady,
+} from './PdfViewerState';
 import type { PageMemory } from './resume/lastPage';
 
 /**
  * The state holder of one open viewer: its page tracker and the page it shows. With a page
  * memory it opens at the page it knows already, else stays initial until the stored page is read,
- * then opens there. A page the engine gets stuck on puts the whole view in error, at the page it
- * was on for "Try again"; a form only an XFA reader can draw shows no pages at all.
+ * then opens there. A page the engine gets stuck on, or a document whose pages cannot be read at
+ * all, puts the whole view in error, at the page it was on for "Try again" (a page that merely
+ * fails to draw says so in its own box); a form only an XFA reader can draw shows no pages.
  */
 export class PdfViewerModel extends StateHolder<PdfViewerState> {
   readonly document: PdfDocumentHandle;
@@ -56,14 +64,18 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
     });
   }
 
-  /** A page could not be drawn: a stuck one takes the view down, any other leaves it be. */
+  /**
+   * A page could not be drawn: a stuck one, or pages that cannot be read at all, take the view
+   * down; any other leaves it be.
+   */
   pageFailed(error: unknown): void {
     if (error instanceof PdfStalledError) this.emit(PAGE_STUCK);
+    else if (error instanceof UnreadablePagesError) this.emit(PAGES_UNREADABLE);
   }
 
   /** Shows the pages again where they were, drawn anew. */
   retry(): void {
-    if (this.state !== PAGE_STUCK) return;
+    if (this.state !== PAGE_STUCK && this.state !== PAGES_UNREADABLE) return;
     this.emit(pdfViewerReady(this.tracker.currentPage));
   }
 

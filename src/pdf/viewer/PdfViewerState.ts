@@ -27,6 +27,14 @@ export const PAGE_STUCK: PdfViewerState = Object.freeze({
   canRetry: true,
 });
 
+/** Not even the first page of the document could be read: there are no pages to show. */
+export const PAGES_UNREADABLE: PdfViewerState = Object.freeze({
+  kind: 'PdfViewerError',
+  title: 'This document cannot be shown',
+  message: 'Its pages could not be read: the file may be damaged.',
+  canRetry: true,
+});
+
 /** A form made for XFA readers only: what pdf.js draws of it is a placeholder page. */
 export const XFA_FORM: PdfViewerState = Object.freeze({
   kind: 'PdfViewerError',

@@ -35,6 +35,22 @@ export class PdfStalledError extends Error {
   }
 }
 
+/** The document is protected by a password: no page of it can be read without one. */
+export class PdfPasswordError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'PdfPasswordError';
+  }
+}
+
+/** The file is not a PDF the engine can read (damaged, cut short, or another kind of file). */
+export class PdfDamagedError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'PdfDamagedError';
+  }
+}
+
 /** An opened PDF document. */
 export interface PdfDocumentHandle {
   readonly id: number;
@@ -77,7 +93,10 @@ export interface PdfFirstPageHint {
 
 /** The PDF engine: opens documents shipped with the app. */
 export interface PdfEngine {
-  /** Fails when the asset is missing or is not a PDF. */
+  /**
+   * Fails when the asset is missing, with `PdfDamagedError` when it is not a PDF the engine can
+   * read, with `PdfPasswordError` when it needs a password.
+   */
   open(assetPath: string): Promise<PdfDocumentHandle>;
   /** Gets the engine ready while the device is idle, so the first document opens at once. */
   prepare(): void;

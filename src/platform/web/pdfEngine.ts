@@ -1,4 +1,4 @@
-import { PdfStalledError, SocketError } from '../ports';
+import { PdfDamagedError, PdfPasswordError, PdfStalledError, SocketError } from '../ports';
 import type { AssetBundle, Clock, PdfDocumentHandle, PdfEngine, PdfFirstPageHint } from '../ports';
 import { DrawTurns } from './drawTurns';
 import type { IdleWork } from './idleWork';
@@ -46,14 +46,18 @@ export function pdfJsEngine(
     } catch (error) {
       await source.close().catch(() => undefined);
       if (error instanceof PdfStalledError) throw error;
+      if (nameOf(error) === 'PasswordException') {
+        throw new PdfPasswordError(`"${assetPath}" is protected by a password`, { cause: error });
+      }
       if (await unreachable(url)) {
         throw new SocketError(`Unable to download "${assetPath}": ${describe(error)}`, {
           cause: error,
         });
       }
-      throw new Error(`Unable to open "${assetPath}" as a PDF: ${describe(error)}`, {
-        cause: error,
-      });
+      const message = `Unable to open "${assetPath}" as a PDF: ${describe(error)}`;
+      throw nameOf(error) === 'InvalidPDFException'
+        ? new PdfDamagedError(message, { cause: error })
+        : new Error(message, { cause: error });
     }
     const opened = new PdfJsDocument({
       id: nextId++,
@@ -127,6 +131,11 @@ async function unreachable(url: string): Promise<boolean> {
   } catch {
     return true;
   }
+}
+
+/** pdf.js tells its failures apart by name: `PasswordException`, `InvalidPDFException`... */
+function nameOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.name : undefined;
 }
 
 function describe(error: unknown): string {

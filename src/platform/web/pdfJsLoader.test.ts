@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../memory';
 import type { PdfJs } from './pdfJsLoader';
-import type * as PdfResources from './pdfResources';
 import { PdfJsLoader } from './pdfJsLoader';
 
 class FakeWorker extends EventTarget {
@@ -18,13 +17,8 @@ class FakeWorker extends EventTarget {
 const fakeLib = {
   PDFWorker: { create: ({ port }: { port: FakeWorker }) => ({ port, destroy: () => undefined }) },
   getDocument: (params: object) => params,
+  version: '9.8.7',
 } as unknown as PdfJs;
-
-class FakeDataFactory {}
-const fakeResources = {
-  resourceOptions: { cMapUrl: 'bundled:cmaps/' },
-  BundledDataFactory: FakeDataFactory,
-} as unknown as typeof PdfResources;
 
 /** Each import of the library takes the next outcome: the library, or a failed download. */
 function setUp(outcomes: ('ok' | 'fail')[]) {
@@ -37,7 +31,6 @@ function setUp(outcomes: ('ok' | 'fail')[]) {
       if (outcomes.shift() === 'fail') throw new TypeError('Failed to fetch');
       return fakeLib;
     },
-    importResources: async () => fakeResources,
     startWorker() {
       const worker = new FakeWorker();
       workers.push(worker);
@@ -48,7 +41,7 @@ function setUp(outcomes: ('ok' | 'fail')[]) {
 }
 
 describe('PdfJsLoader', () => {
-  it('loads once for every caller and opens each document on its one worker, without eval', async () => {
+  it('loads once for every caller and opens each document on its one worker, without eval, with the shipped data files', async () => {
     const { loader, imported, workers } = setUp(['ok']);
     const first = loader.load();
     const second = loader.load();
@@ -60,8 +53,11 @@ describe('PdfJsLoader', () => {
     expect(runtime.worker.getDocument({ url: 'a.pdf' })).toMatchObject({
       url: 'a.pdf',
       worker: { port: workers[0] },
-      cMapUrl: 'bundled:cmaps/',
-      BinaryDataFactory: FakeDataFactory,
+      useWorkerFetch: true,
+      useSystemFonts: true,
+      cMapUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/cmaps/',
+      wasmUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/wasm/',
+      iccUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/iccs/',
     });
   });
 

@@ -2,7 +2,8 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import type * as PdfResources from './pdfResources';
+import type { PdfDocumentOptions } from './pdfOptions';
+import { pdfDocumentOptions } from './pdfOptions';
 
 export type PdfJs = typeof PdfJsModule;
 
@@ -41,14 +42,12 @@ export interface PdfJsHost {
   /** The address the library's file is resolved against. */
   baseUri(): string;
   importLibrary(url: string): Promise<PdfJs>;
-  importResources(): Promise<typeof PdfResources>;
   startWorker(url: string): Worker;
 }
 
 const browserHost: PdfJsHost = {
   baseUri: () => document.baseURI,
   importLibrary: (url) => import(/* @vite-ignore */ url) as Promise<PdfJs>,
-  importResources: () => import('./pdfResources'),
   startWorker: (url) => new Worker(url, { type: 'module' }),
 };
 
@@ -74,11 +73,10 @@ export class PdfJsLoader {
     if (this.#attempts++ > 0) url.searchParams.set('attempt', String(this.#attempts));
     // The worker's code, the larger part, loads and compiles beside the library's, not after it.
     const port = host.startWorker(workerUrl);
-    const attempt = Promise.all([
-      host.importLibrary(url.href),
-      host.importResources(),
-      workerStarted(port),
-    ]).then(([lib, resources]) => new WorkerRuntime(lib, resources, host, port));
+    const attempt = Promise.all([host.importLibrary(url.href), workerStarted(port)]).then(
+      ([lib]) =>
+        new WorkerRuntime(lib, pdfDocumentOptions(host.baseUri(), lib.version), host, port),
+    );
     this.#loaded = attempt;
     attempt.catch(() => {
       port.terminate();
@@ -100,23 +98,20 @@ function workerStarted(port: Worker): Promise<void> {
   });
 }
 
-/** Where pdf.js finds its fonts, character maps and decoders; a long list, so fetched too. */
-type Resources = typeof PdfResources;
-
 /**
  * One worker for every document: starting a worker per document costs ~130 ms and memory. A
  * worker stuck on one document is replaced, so it cannot hold the others.
  */
 class WorkerRuntime implements PdfJsRuntime {
   readonly lib: PdfJs;
-  readonly #resources: Resources;
+  readonly #options: PdfDocumentOptions;
   readonly #host: PdfJsHost;
   #worker: PdfWorkerLease;
   #retire: () => void;
 
-  constructor(lib: PdfJs, resources: Resources, host: PdfJsHost, port: Worker) {
+  constructor(lib: PdfJs, options: PdfDocumentOptions, host: PdfJsHost, port: Worker) {
     this.lib = lib;
-    this.#resources = resources;
+    this.#options = options;
     this.#host = host;
     [this.#worker, this.#retire] = this.#lease(port);
   }
@@ -139,7 +134,7 @@ class WorkerRuntime implements PdfJsRuntime {
 
   #lease(port: Worker): [PdfWorkerLease, () => void] {
     const { lib } = this;
-    const resources = this.#resources;
+    const options = this.#options;
     const worker = lib.PDFWorker.create({ port });
     let resolve = () => {};
     const retired = new Promise<void>((settle) => {
@@ -153,13 +148,7 @@ class WorkerRuntime implements PdfJsRuntime {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
-      getDocument: (source) =>
-        lib.getDocument({
-          ...source,
-          worker,
-          ...resources.resourceOptions,
-          BinaryDataFactory: resources.BundledDataFactory,
-        }),
+      getDocument: (source) => lib.getDocument({ ...source, ...options, worker }),
     };
     const retire = () => {
       worker.destroy();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, ManualFrames, flush } from '../../../platform/memory';
 import type { PdfDocumentHandle, PdfRenderTask } from '../../../platform/ports';
 import { PageViewElement } from './PageViewElement';
+import { UnreadablePagesError } from './pageFailure';
 import { PdfViewController } from './viewController';
 
 /** A document whose pages are never drawn, so every box being drawn keeps its busy ring. */
@@ -144,6 +145,66 @@ describe('PageViewElement busy rings', () => {
     expect(rings.length).toBeLessThan(boxes);
     // Two animations a ring: its fade and its turn.
     expect(animations.running.size).toBe(rings.length * 2);
+    view.destroy();
+  });
+});
+
+describe('PageViewElement failures', () => {
+  function setUp(document: PdfDocumentHandle) {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    recordObservers();
+    const errors: unknown[] = [];
+    const host = window.document.createElement('div');
+    window.document.body.append(host);
+    const view = new PageViewElement(host, {
+      document,
+      controller: new PdfViewController(new ManualFrames()),
+      clock: new FakeClock(),
+      layers: { onLink: () => {}, textShown: () => {}, textGone: () => {} },
+      onError: (error) => errors.push(error),
+    });
+    return { host, view, errors };
+  }
+
+  it('says on a page that it could not be drawn, and draws it with "Try again"', async () => {
+    const failing = new Set([1]);
+    const document: PdfDocumentHandle = {
+      ...slowDocument(1),
+      renderPage: (pageNumber) => ({
+        done: failing.delete(pageNumber)
+          ? Promise.reject(new Error('Invalid page tree'))
+          : Promise.resolve(),
+        cancel: () => undefined,
+      }),
+    };
+    const { host, view, errors } = setUp(document);
+    await flush();
+    const box = host.querySelector('[data-page="1"]') as HTMLElement;
+    expect(box.querySelector('[role="alert"]')?.textContent).toBe(
+      'This page could not be drawn.Try again',
+    );
+    expect(box.getAttribute('aria-busy')).toBeNull();
+    expect(errors).toEqual([new Error('Invalid page tree')]);
+
+    (box.querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect(box.dataset.painted).toBe('true');
+    expect(box.querySelector('[role="alert"]')).toBeNull();
+    view.destroy();
+  });
+
+  it("tells a document whose first page's size cannot be read apart from a page's failure", async () => {
+    const { view, errors } = setUp({
+      ...slowDocument(3),
+      pageSize: () => Promise.reject(new Error('Page dictionary kids object is not an array')),
+    });
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(UnreadablePagesError);
+    expect((errors[0] as Error).cause).toEqual(
+      new Error('Page dictionary kids object is not an array'),
+    );
     view.destroy();
   });
 });

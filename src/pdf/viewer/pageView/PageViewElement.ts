@@ -1,10 +1,13 @@
 import type { Cancel, Clock, PdfDocumentHandle } from '../../../platform/ports';
-import { BusyIndicator, PAPER_COLOUR, markComing } from './busyIndicator';
+import { markComing } from './busyIndicator';
 import { CanvasPool } from './canvasPool';
 import { listenForGestures } from './gestures';
 import { ensureLayerStyle } from './layerStyle';
-import type { ColumnLayout, PageBox } from './layout';
+import type { ColumnLayout } from './layout';
 import { layoutColumn } from './layout';
+import type { PageBoxView } from './pageBox';
+import { clearPageFailed, makePageBox, placeBox, showPageFailed } from './pageBox';
+import { UnreadablePagesError } from './pageFailure';
 import type { PageLayerHooks } from './pageLayers';
 import { PageLayerSet } from './pageLayers';
 import { PageSizeBook } from './pageSizes';
@@ -22,7 +25,10 @@ export interface PageViewOptions {
   readonly document: PdfDocumentHandle;
   readonly controller: PdfViewController;
   readonly clock: Clock;
-  /** Page sizes that cannot be read, or a page that cannot be drawn. */
+  /**
+   * Page sizes that cannot be read, or a page that cannot be drawn (which says so in its box);
+   * an `UnreadablePagesError` when not even page 1's size can be read.
+   */
   readonly onError: (error: unknown) => void;
   /** Links followed and text drawn on the drawn pages. */
   readonly layers: Omit<PageLayerHooks, 'onError'>;
@@ -137,7 +143,7 @@ export class PageViewElement implements AttachedView {
         });
         this.#relayout();
       },
-      (error: unknown) => this.#failed(error),
+      (error: unknown) => this.#failed(new UnreadablePagesError({ cause: error })),
     );
   }
 
@@ -145,11 +151,16 @@ export class PageViewElement implements AttachedView {
     if (!this.#destroyed) this.#options.onError(error);
   }
 
-  /** A page that cannot be drawn stays blank paper, no longer marked as coming. */
+  /** A page that cannot be drawn says so in its box, with "Try again" drawing it anew. */
   #pageFailed(index: number, error: unknown): void {
     const view = this.#boxes.get(index);
-    view?.busy.hide();
-    view?.box.removeAttribute('aria-busy');
+    if (view) {
+      showPageFailed(view, () => {
+        clearPageFailed(view);
+        this.#queue.forget(index);
+        this.#update();
+      });
+    }
     this.#failed(error);
   }
 
@@ -307,25 +318,10 @@ export class PageViewElement implements AttachedView {
   }
 
   #addBox(index: number, layout: ColumnLayout): void {
-    const doc = this.#scroller.ownerDocument;
-    const box = doc.createElement('div');
-    box.dataset.page = String(index + 1);
-    // A region, not a picture: its text layer is read out.
-    box.setAttribute('role', 'region');
-    box.setAttribute('aria-label', `Page ${index + 1}`);
-    box.setAttribute('aria-busy', 'true');
-    Object.assign(box.style, {
-      position: 'absolute',
-      backgroundColor: PAPER_COLOUR,
-      boxShadow: '2px 2px 4px rgba(0, 0, 0, 0.45)',
-      overflow: 'hidden',
-    });
-    // Until its canvas is drawn the box is blank paper, with a sign while the page is coming.
-    const busy = new BusyIndicator(doc, this.#options.clock);
-    box.append(busy.element);
-    placeBox(box, layout.pages[index], this.#shown.scale);
-    this.#column.append(box);
-    this.#boxes.set(index, { box, busy });
+    const view = makePageBox(this.#scroller.ownerDocument, index, this.#options.clock);
+    placeBox(view.box, layout.pages[index], this.#shown.scale);
+    this.#column.append(view.box);
+    this.#boxes.set(index, view);
   }
 
   #removeBox(index: number): void {
@@ -379,22 +375,7 @@ export class PageViewElement implements AttachedView {
     if (detail) return;
     box.dataset.painted = 'true';
     box.removeAttribute('aria-busy');
+    box.querySelector('[data-failed]')?.remove();
     busy.hide();
   }
-}
-
-/** A page's box in the column and its placeholder's indicator. */
-interface PageBoxView {
-  readonly box: HTMLDivElement;
-  readonly busy: BusyIndicator;
-}
-
-function placeBox(box: HTMLDivElement, page: PageBox | undefined, scale: number): void {
-  if (!page) return;
-  Object.assign(box.style, {
-    left: `${page.left * scale}px`,
-    top: `${page.top * scale}px`,
-    width: `${page.width * scale}px`,
-    height: `${page.height * scale}px`,
-  });
 }

@@ -67,13 +67,15 @@ export class BusyIndicator {
 /**
  * Shows the ring on the boxes of the pages being drawn and not yet painted, and hides it on the
  * others: a box kept beside them waits for no drawing, and a ring spinning there would only cost.
+ * A box that says its page failed shows no ring.
  */
 export function markComing(
   boxes: ReadonlyMap<number, { readonly box: HTMLElement; readonly busy: BusyIndicator }>,
   drawing: ReadonlySet<number>,
 ): void {
   for (const [index, { box, busy }] of boxes) {
-    if (drawing.has(index) && box.dataset.painted !== 'true') busy.show();
+    const waiting = box.dataset.painted !== 'true' && !box.querySelector('[data-failed]');
+    if (drawing.has(index) && waiting) busy.show();
     else busy.hide();
   }
 }
