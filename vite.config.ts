@@ -17,6 +17,7 @@ import { checkOnSave, reportCheck } from './scripts/checkOnSave.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 import { pageIcons } from './scripts/webApp/pageIcons.ts';
+import { byteRanges } from './scripts/webApp/byteRanges.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -135,6 +136,7 @@ export default defineConfig(({ command }) => ({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),
     }),
+    byteRanges(),
   ],
   define: {
     __APP_TEST_THROWING_ROUTE__: JSON.stringify(process.env.APP_TEST_THROWING_ROUTE ?? ''),

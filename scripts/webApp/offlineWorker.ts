@@ -4,6 +4,7 @@ import type { AppJson } from '../../src/app/config/schema';
 import type { ManifestIcon } from './manifest.ts';
 import { webAppManifest } from './manifest.ts';
 import { pictureSize } from '../pictureSize.ts';
+import { DOCUMENT_CACHE } from '../../src/platform/web/documentCache.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -91,8 +92,8 @@ export function offlineWebApp(options: {
       runtimeCaching: [
         {
           // Documents: fresh from the server while online (a new build may change a file under
-          // the same name), the last copy read while offline. pdf.js asks for byte ranges of
-          // long files; offline those are cut from the stored whole file. Search files too
+          // the same name), the last copy read while offline. The app asks for documents in
+          // byte ranges and stores each whole one itself; offline the ranges are cut from it. Search files too
           // large for the precache are kept the same way.
           urlPattern: ({ url, sameOrigin }) =>
             sameOrigin &&
@@ -100,7 +101,7 @@ export function offlineWebApp(options: {
               url.pathname.includes('/document-search/')),
           handler: 'NetworkFirst',
           options: {
-            cacheName: 'documents',
+            cacheName: DOCUMENT_CACHE,
             rangeRequests: true,
             cacheableResponse: { statuses: [200] },
           },

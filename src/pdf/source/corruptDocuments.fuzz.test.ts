@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PdfDocumentDescriptor } from '../../app/config/records';
-import { createMemoryPlatform } from '../../platform/memory';
+import { MemoryDownloads, createMemoryPlatform } from '../../platform/memory';
 import type { PdfDocumentHandle, PdfEngine } from '../../platform/ports';
 import { PdfCubit } from '../list/PdfCubit';
 import type { Corruption } from '../testing/corruptPdf';
@@ -33,6 +33,7 @@ afterAll(async () => {
  */
 function engineOver(bytes: Uint8Array, firstPage: Promise<unknown>[]): PdfEngine {
   return {
+    downloads: new MemoryDownloads(),
     prepare: () => undefined,
     openAhead: () => undefined,
     holdOpen: () => () => undefined,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames, MemoryPdfEngine, flush } from '../../platform/memory';
-import { PdfStalledError } from '../../platform/ports';
+import { PdfStalledError, SocketError } from '../../platform/ports';
 import { layoutColumn } from './pageView/layout';
 import type { ViewTransform } from './pageView/transform';
 import { pageTransform } from './pageView/transform';
 import type { AttachedView } from './pageView/viewController';
 import { PdfViewerModel } from './PdfViewerModel';
 import type { PdfViewerState } from './PdfViewerState';
-import { PAGE_STUCK, XFA_FORM } from './PdfViewerState';
+import { PAGE_OFFLINE, PAGE_STUCK, XFA_FORM } from './PdfViewerState';
 import type { PageMemory } from './resume/lastPage';
 
 const letter = { width: 612, height: 792 };
@@ -202,20 +202,30 @@ describe('PdfViewerModel with a page memory', () => {
 });
 
 describe('PdfViewerModel when the document cannot be shown', () => {
-  it('goes to its error on a stuck page only, and "Try again" shows the page it was on', async () => {
-    const { model, tracker, pitch } = await setUp(10);
-    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 3 });
-    model.pageFailed(new Error('a broken content stream'));
-    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 4 });
+  it.each([
+    ['a stuck page', new PdfStalledError('stuck'), PAGE_STUCK],
+    [
+      'a page whose bytes a cut link held back',
+      new Error('Unable to draw', { cause: new SocketError('offline') }),
+      PAGE_OFFLINE,
+    ],
+  ])(
+    'goes to its error on %s only, and "Try again" shows the page it was on',
+    async (_case, error, shown) => {
+      const { model, tracker, pitch } = await setUp(10);
+      tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 3 });
+      model.pageFailed(new Error('a broken content stream'));
+      expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 4 });
 
-    model.pageFailed(new PdfStalledError('stuck'));
-    expect(model.state).toBe(PAGE_STUCK);
-    // The view is gone; nothing it says any more counts.
-    tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 5 });
-    expect(model.state).toBe(PAGE_STUCK);
-    model.retry();
-    expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 6 });
-  });
+      model.pageFailed(error);
+      expect(model.state).toBe(shown);
+      // The view is gone; nothing it says any more counts.
+      tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 5 });
+      expect(model.state).toBe(shown);
+      model.retry();
+      expect(model.state).toEqual({ kind: 'PdfViewerReady', currentPage: 6 });
+    },
+  );
 
   it('says at once that an XFA-only form cannot be shown, with nothing to retry', async () => {
     const engine = new MemoryPdfEngine();

@@ -4,7 +4,14 @@ import type { AnimationFrames, PdfDocumentHandle } from '../../platform/ports';
 import { PdfViewController } from './pageView/viewController';
 import { PdfPageTracker } from './PdfPageTracker';
 import type { PdfViewerState } from './PdfViewerState';
-import { PAGE_STUCK, PDF_VIEWER_INITIAL, XFA_FORM, pdfViewerReady } from './PdfViewerState';
+import { isNetworkFailure } from '../list/networkFailure';
+import {
+  PAGE_OFFLINE,
+  PAGE_STUCK,
+  PDF_VIEWER_INITIAL,
+  XFA_FORM,
+  pdfViewerReady,
+} from './PdfViewerState';
 import type { PageMemory } from './resume/lastPage';
 
 /**
@@ -56,14 +63,18 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
     });
   }
 
-  /** A page could not be drawn: a stuck one takes the view down, any other leaves it be. */
+  /**
+   * A page could not be drawn: a stuck one, or one whose bytes the link could not bring, takes
+   * the view down; any other leaves it be.
+   */
   pageFailed(error: unknown): void {
     if (error instanceof PdfStalledError) this.emit(PAGE_STUCK);
+    else if (isNetworkFailure(error)) this.emit(PAGE_OFFLINE);
   }
 
   /** Shows the pages again where they were, drawn anew. */
   retry(): void {
-    if (this.state !== PAGE_STUCK) return;
+    if (this.state !== PAGE_STUCK && this.state !== PAGE_OFFLINE) return;
     this.emit(pdfViewerReady(this.tracker.currentPage));
   }
 

@@ -11,6 +11,7 @@ import type {
   PdfPageSize,
   PdfRenderTask,
 } from '../ports';
+import { MemoryDownloads } from './downloads';
 
 /** A document the fake engine can open: its pages' sizes in points. */
 export interface MemoryPdfFile {
@@ -27,6 +28,7 @@ export interface MemoryPdfFile {
 /** Opens the files a test registers; anything else fails as a missing asset would. */
 export class MemoryPdfEngine implements PdfEngine {
   readonly files = new Map<string, MemoryPdfFile>();
+  readonly downloads = new MemoryDownloads();
   /** Every asset path asked for, in order, including failed ones. */
   readonly opened: string[] = [];
   /** Every document opened, in order, so a test can see which were closed. */

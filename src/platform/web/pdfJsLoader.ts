@@ -2,12 +2,36 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import type { DocumentDownload, FileFacts } from './documentDownload';
+import { downloadTransport } from './downloadTransport';
 import type * as PdfResources from './pdfResources';
 
 export type PdfJs = typeof PdfJsModule;
 
-/** Where a document's bytes come from: its address, or the bytes themselves. */
-export type PdfSource = { readonly url: string } | { readonly data: Uint8Array };
+/** Where a document's bytes come from: its address, the bytes themselves, or their download. */
+export type PdfSource =
+  | { readonly url: string }
+  | { readonly data: Uint8Array }
+  | { readonly download: DocumentDownload; readonly facts: FileFacts };
+
+/**
+ * The parts pdf.js asks for ahead of the stream: a round trip on a slow link costs more than
+ * a few more bytes, and pdf.js joins neighbouring parts into one request.
+ */
+export const RANGE_CHUNK_BYTES = 64 * 1024;
+
+/** What pdf.js opens for `source`; a download is read as it comes, parts asked for ahead. */
+function sourceOptions(lib: PdfJs, source: PdfSource) {
+  if (!('download' in source)) return source;
+  const { download, facts } = source;
+  return {
+    range: downloadTransport(lib, download, facts),
+    rangeChunkSize: RANGE_CHUNK_BYTES,
+    disableRange: !facts.ranges,
+    // The download's own stream brings the rest.
+    disableAutoFetch: true,
+  };
+}
 
 /** One worker documents are opened on, until it is replaced. */
 export interface PdfWorkerLease {
@@ -142,7 +166,7 @@ class WorkerRuntime implements PdfJsRuntime {
       },
       getDocument: (source) =>
         lib.getDocument({
-          ...source,
+          ...sourceOptions(lib, source),
           worker,
           isEvalSupported: false,
           ...resources.resourceOptions,
