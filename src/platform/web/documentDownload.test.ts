@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../memory';
 import { SocketError } from '../ports';
-import { DocumentDownload, FILL_PART_BYTES, FIRST_PART_BYTES } from './documentDownload';
+import {
+  DocumentDownload,
+  FILL_PART_BYTES,
+  FIRST_PART_BYTES,
+  RANGE_CHUNK_BYTES,
+} from './documentDownload';
 
 const URL = 'https://app.test/doc.pdf';
 
@@ -52,7 +57,7 @@ const settle = async () => {
 
 describe('DocumentDownload', () => {
   it('asks for the head, then the tail, then a wanted part; the rest only once let fill', async () => {
-    const file = fileOf(FIRST_PART_BYTES * 2 + FILL_PART_BYTES * 3);
+    const file = fileOf(FIRST_PART_BYTES * 3 + FILL_PART_BYTES * 3 + 100);
     const { state, fetch } = server(file);
     const download = downloadOf(fetch);
     const told: number[] = [];
@@ -66,7 +71,8 @@ describe('DocumentDownload', () => {
     await settle();
     expect(state.asked).toEqual([
       `bytes=0-${FIRST_PART_BYTES - 1}`,
-      `bytes=${file.length - FIRST_PART_BYTES}-${file.length - 1}`,
+      // The tail's last two parts on pdf.js's grid of parts.
+      `bytes=${file.length - 100 - RANGE_CHUNK_BYTES}-${file.length - 1}`,
       `bytes=${middle}-${middle + 999}`,
     ]);
     expect(download.complete).toBe(false);
@@ -102,7 +108,7 @@ describe('DocumentDownload', () => {
     await download.facts();
     await settle();
     const arrived = download.progress.loaded;
-    expect(arrived).toBe(FIRST_PART_BYTES * 2);
+    expect(arrived).toBe(FIRST_PART_BYTES + 2 * RANGE_CHUNK_BYTES);
 
     state.cut = true;
     const wanted = download.read(FIRST_PART_BYTES, FIRST_PART_BYTES + 10);

@@ -19,10 +19,15 @@ export interface DownloadOptions {
 }
 
 /**
+ * The parts pdf.js asks for, on a grid of this size: a round trip on a slow link costs more
+ * than a few more bytes, and pdf.js joins neighbouring parts into one request.
+ */
+export const RANGE_CHUNK_BYTES = 64 * 1024;
+/**
  * The first answer holds this much of the file: pdf.js reads the head and the tail first, and
  * on a slow link the rest of the file must not crowd out the parts a page needs now.
  */
-export const FIRST_PART_BYTES = 64 * 1024;
+export const FIRST_PART_BYTES = RANGE_CHUNK_BYTES;
 /** The rest of the file is fetched in parts of this size, each when nothing else is wanted. */
 export const FILL_PART_BYTES = 256 * 1024;
 const RETRY_DELAYS_MS = [1_000, 3_000];
@@ -215,9 +220,11 @@ export class DocumentDownload {
         this.#fail(new SocketError(`"${this.url}" ended early`));
         return;
       }
-      // pdf.js reads the tail next: it is asked for while pdf.js gets ready.
+      // pdf.js reads the tail next, in its last two parts on its grid: they are asked for
+      // while pdf.js gets ready.
+      const tail = (Math.ceil(store.size / RANGE_CHUNK_BYTES) - 2) * RANGE_CHUNK_BYTES;
       if (store.size > FIRST_PART_BYTES) {
-        this.#ask(store, Math.max(FIRST_PART_BYTES, store.size - FIRST_PART_BYTES), store.size);
+        this.#ask(store, Math.max(FIRST_PART_BYTES, tail), store.size);
       }
       this.#pump();
     } catch (error) {

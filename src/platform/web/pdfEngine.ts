@@ -14,7 +14,7 @@ import { warmUp } from './warmUpPdf';
 import { WorkerDocument } from './workerDocument';
 
 /** How long after it opened a document's file goes on downloading even with no page drawn. */
-const FILL_AFTER_MS = 3_000;
+const FILL_AFTER_MS = 10_000;
 
 /**
  * The PDF engine of the browser and the WebView: pdf.js with its worker. Getting ready and what

@@ -2,6 +2,7 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { RANGE_CHUNK_BYTES } from './documentDownload';
 import type { DocumentDownload, FileFacts } from './documentDownload';
 import { downloadTransport } from './downloadTransport';
 import type * as PdfResources from './pdfResources';
@@ -13,12 +14,6 @@ export type PdfSource =
   | { readonly url: string }
   | { readonly data: Uint8Array }
   | { readonly download: DocumentDownload; readonly facts: FileFacts };
-
-/**
- * The parts pdf.js asks for ahead of the stream: a round trip on a slow link costs more than
- * a few more bytes, and pdf.js joins neighbouring parts into one request.
- */
-export const RANGE_CHUNK_BYTES = 64 * 1024;
 
 /** What pdf.js opens for `source`; a download is read as it comes, parts asked for ahead. */
 function sourceOptions(lib: PdfJs, source: PdfSource) {
