@@ -155,7 +155,7 @@ function ViewerBody({
         // The pages further on are still on their way.
         <DownloadBar
           assetPaths={[assetPath]}
-          label={`Downloading ${name}`}
+          label={`Downloading ${shows.document ?? 'the document'}`}
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
         />
       )}
