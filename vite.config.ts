@@ -20,6 +20,7 @@ import { pageIcons } from './scripts/webApp/pageIcons.ts';
 import { drawStillScreen } from './scripts/stillScreen.ts';
 import { pdfJsData } from './scripts/pdfJsData/plugin.ts';
 import { reservedNames } from './scripts/webApp/reservedNames.ts';
+import { byteRanges } from './scripts/webApp/byteRanges.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -142,6 +143,7 @@ export default defineConfig(({ command }) => ({
       appJson: checkedAppJson,
       readAsset: (path) => readFileSync(join(configDir, path)),
     }),
+    byteRanges(),
   ],
   define: {
     __APP_TEST_THROWING_ROUTE__: JSON.stringify(process.env.APP_TEST_THROWING_ROUTE ?? ''),

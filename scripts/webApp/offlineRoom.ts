@@ -6,8 +6,11 @@
  * import, so `offlineRoom` must use nothing from outside its own body.
  */
 
-import type { OfflineCopyMessage } from '../../src/platform/web/offlineMessages.ts';
-import { OFFLINE_COPY, STORE_AHEAD } from '../../src/platform/web/offlineMessages.ts';
+import type {
+  KeepDocumentMessage,
+  OfflineCopyMessage,
+} from '../../src/platform/web/offlineMessages.ts';
+import { KEEP_DOCUMENT, OFFLINE_COPY, STORE_AHEAD } from '../../src/platform/web/offlineMessages.ts';
 
 /** What the build tells the worker's script. */
 export interface OfflineRoomConfig {
@@ -18,7 +21,11 @@ export interface OfflineRoomConfig {
   /** The cache whose oldest entries give way when a file finds no room. */
   readonly evictable: string;
   /** The names of the messages, as the windows know them. */
-  readonly messages: { readonly storeAhead: string; readonly offlineCopy: string };
+  readonly messages: {
+    readonly storeAhead: string;
+    readonly offlineCopy: string;
+    readonly keepDocument: string;
+  };
 }
 
 interface ExtendableEvent extends Event {
@@ -144,6 +151,15 @@ export function offlineRoom(scope: WorkerScope, config: OfflineRoomConfig): void
 
   scope.addEventListener('message', (event) => {
     const data = event.data as { type?: unknown } | null;
+    if (data?.type === config.messages.keepDocument) {
+      const { url, body } = data as KeepDocumentMessage;
+      const response = new Response(body, {
+        headers: { 'Content-Type': 'application/pdf', 'Accept-Ranges': 'bytes' },
+      });
+      // No room even after evicting: the document stays online only.
+      event.waitUntil(keep(config.evictable, new Request(url), response).catch(() => false));
+      return;
+    }
     if (data?.type !== config.messages.storeAhead) return;
     // A failed download (offline, say) tells nothing: the next visit tries again.
     event.waitUntil(storeAhead().then(tell, () => undefined));
@@ -160,7 +176,7 @@ export function offlineRoomScript(
     ahead,
     aheadPaths: aheadPaths.source,
     evictable,
-    messages: { storeAhead: STORE_AHEAD, offlineCopy: OFFLINE_COPY },
+    messages: { storeAhead: STORE_AHEAD, offlineCopy: OFFLINE_COPY, keepDocument: KEEP_DOCUMENT },
   };
   return `(${offlineRoom.toString()})(self, ${JSON.stringify(config)});\n`;
 }

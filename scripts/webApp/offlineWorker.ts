@@ -7,11 +7,11 @@ import { pictureSize } from '../pictureSize.ts';
 import type { WorkerScope } from './offlineRoom.ts';
 import { offlineRoomScript } from './offlineRoom.ts';
 import { assetHref } from '../../src/platform/web/assets.ts';
+import { DOCUMENT_CACHE } from '../../src/platform/web/documentCache.ts';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 /** The worker's own script, beside Workbox's. */
 const ROOM_SCRIPT = 'offline-room.js';
-const DOCUMENTS_CACHE = 'documents';
 const BUILD_FILES_CACHE = 'build-files';
 /** pdf.js, its decoders and colour profile: stored after the shell, as room allows. */
 const AHEAD_FILE = /^assets\/([^/]+\.mjs|pdfjs-[^/]+\/(wasm|iccs)\/[^/]+\.(wasm|icc))$/;
@@ -101,7 +101,7 @@ export function offlineWebApp(options: {
       this.emitFile({
         type: 'asset',
         fileName: ROOM_SCRIPT,
-        source: offlineRoomScript(ahead, AHEAD_PATH, DOCUMENTS_CACHE),
+        source: offlineRoomScript(ahead, AHEAD_PATH, DOCUMENT_CACHE),
       });
       const json = options.appJson();
       const icon = manifestIcon(json, options.readAsset);
@@ -135,8 +135,8 @@ export function offlineWebApp(options: {
       runtimeCaching: [
         {
           // Documents: fresh from the server while online (a new build may change a file under
-          // the same name), the last copy read while offline. pdf.js asks for byte ranges of
-          // long files; offline those are cut from the stored whole file. Search files too
+          // the same name), the last copy read while offline. The app asks for documents in
+          // byte ranges and stores each whole one itself; offline the ranges are cut from it. Search files too
           // large for the precache are kept the same way.
           urlPattern: ({ url, sameOrigin }) =>
             sameOrigin &&
@@ -144,7 +144,7 @@ export function offlineWebApp(options: {
               url.pathname.includes('/document-search/')),
           handler: 'NetworkFirst',
           options: {
-            cacheName: DOCUMENTS_CACHE,
+            cacheName: DOCUMENT_CACHE,
             rangeRequests: true,
             cacheableResponse: { statuses: [200] },
             plugins: [keepWithRoom],

@@ -8,6 +8,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useCovered } from '../../app/services/appServices';
 import { LIST_MEASURE } from '../../kit/measure';
+import { DownloadBar } from '../download/DownloadBar';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { PdfDocumentEntry } from '../source/entries';
 import { LIST_ROW_HEIGHT, reachesEnd, rowsToBuild } from './listWindow';
@@ -81,6 +82,13 @@ export function PdfDocumentList({
             primary={titleOf(entry)}
             slotProps={{ primary: { noWrap: true, variant: 'subtitle1' } }}
           />
+          {entry instanceof AssetPdfDocumentEntry && (
+            <DownloadBar
+              assetPaths={[entry.assetPath]}
+              label={`Downloading ${entry.fileName}`}
+              sx={{ position: 'absolute', left: 72, right: 16, bottom: 6, height: 2 }}
+            />
+          )}
         </ListItemButton>
       ) : (
         <Box

@@ -7,6 +7,8 @@ import { PullToRefresh } from '../../kit/PullToRefresh';
 import { useHolder } from '../../kit/useHolder';
 import type { PdfDocumentEntry } from '../source/entries';
 import type { PdfCubit } from './PdfCubit';
+import { DownloadBar } from '../download/DownloadBar';
+import { useDownload } from '../download/useDownload';
 import { PdfDocumentList } from './PdfDocumentList';
 import { PdfErrorPanel } from './PdfErrorPanel';
 import { documentsOf } from './pdfStates';
@@ -28,17 +30,32 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/** The body for the cubit's current state. */
+/**
+ * While documents open: the share of the file on its way downloaded, else (nothing to
+ * download, or not yet begun) a spinner.
+ */
+function Opening({ label, assetPaths }: { label: string; assetPaths: readonly string[] }) {
+  const downloading = useDownload(assetPaths) !== undefined;
+  return downloading ? (
+    <DownloadBar assetPaths={assetPaths} label={label} withAmount />
+  ) : (
+    <CircularProgress aria-label={label} />
+  );
+}
+
+/** The body for the cubit's current state; `assetPaths` are the reader's documents. */
 export function PdfListBody({
   cubit,
   scrollRef,
   logger,
+  assetPaths,
   onRetry,
   onOpen,
 }: {
   cubit: PdfCubit;
   scrollRef: RefObject<HTMLDivElement | null>;
   logger: Logger;
+  assetPaths: readonly string[];
   onRetry: () => void;
   onOpen: (entry: PdfDocumentEntry) => void;
 }) {
@@ -71,14 +88,14 @@ export function PdfListBody({
       return (
         <Centred>
           <Typography align="center">Loading pdf documents</Typography>
-          <CircularProgress aria-label="Loading pdf documents" />
+          <Opening label="Loading pdf documents" assetPaths={assetPaths} />
         </Centred>
       );
     case 'PdfSingleDocument':
     case 'PdfInitial':
       return (
         <Centred>
-          <CircularProgress aria-label="Opening the document" />
+          <Opening label="Opening the document" assetPaths={assetPaths} />
         </Centred>
       );
     default: {

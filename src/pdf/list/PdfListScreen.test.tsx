@@ -65,6 +65,36 @@ describe('PdfListScreen', () => {
     ]);
   });
 
+  it('shows the share of a document downloaded while it opens, and on its row while it goes on', async () => {
+    const { platform, path } = renderReader(2);
+    const { downloads } = platform.pdfEngine;
+    let release!: () => void;
+    platform.pdfEngine.gate = new Promise((resolve) => (release = resolve));
+    await act(() => flush());
+    expect(screen.queryByRole('progressbar', { name: 'Loading pdf documents' })).not.toBeNull();
+    act(() => downloads.set(path, 300, 1000));
+    const opening = screen.getByRole('progressbar', { name: 'Loading pdf documents' });
+    expect(opening.getAttribute('aria-valuenow')).toBe('30');
+    expect(screen.getByText('30 % · 0 of 1 KB')).toBeTruthy();
+    // No length: the bar cannot say how far, only that it moves.
+    act(() => downloads.set(path, 300));
+    expect(
+      screen
+        .getByRole('progressbar', { name: 'Loading pdf documents' })
+        .getAttribute('aria-valuenow'),
+    ).toBeNull();
+
+    await act(async () => {
+      release();
+      await flush();
+    });
+    act(() => downloads.set(path, 800, 1000));
+    const row = screen.getByRole('progressbar', { name: 'Downloading doc-0.pdf' });
+    expect(row.getAttribute('aria-valuenow')).toBe('80');
+    act(() => downloads.end(path));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('after a refresh fails offline, offers REFRESH for 20 s once the network is back', async () => {
     const { platform } = renderReader(2);
     await act(() => flush());

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PdfReaderConfig, PdfReaderEntry } from '../../app/config/records';
 import type { Platform } from '../../platform/ports';
 import { useServices } from '../../app/services/appServices';
@@ -64,6 +64,10 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
       }),
   );
   const snackBars = useOwned(() => new SnackBarQueue(platform.clock));
+  const assetPaths = useMemo(
+    () => config.documents.descriptors.map((descriptor) => descriptor.assetPath),
+    [config],
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   // Drawn before its load, so a page drawn ahead of its push already shows the document.
   const [ready] = useState(() => openInPlace(config, platform));
@@ -167,6 +171,7 @@ export function PdfListScreen({ config }: { config: PdfReaderConfig }) {
         cubit={cubit}
         scrollRef={scrollRef}
         logger={platform.logger}
+        assetPaths={assetPaths}
         onRetry={() => void cubit.load(windowSize())}
         onOpen={open}
       />

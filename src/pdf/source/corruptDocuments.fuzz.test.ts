@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { runOnPdfJsNode } from '../../../scripts/pdfJsNode/index.ts';
 import { PdfDocumentDescriptor } from '../../app/config/records';
-import { createMemoryPlatform } from '../../platform/memory';
+import { MemoryDownloads, createMemoryPlatform } from '../../platform/memory';
 import type { PdfDocumentHandle, PdfEngine } from '../../platform/ports';
 import { PdfCubit } from '../list/PdfCubit';
 import { corruptions, encryptedPdf } from '../testing/corruptPdf';
@@ -38,6 +38,7 @@ async function openedByPdfJs(files: readonly Uint8Array[]): Promise<Opened[]> {
  */
 function engineOver(opened: Opened, firstPage: string[]): PdfEngine {
   return {
+    downloads: new MemoryDownloads(),
     prepare: () => undefined,
     openAhead: () => undefined,
     holdOpen: () => () => undefined,

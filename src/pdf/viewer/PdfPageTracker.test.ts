@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrames, MemoryPdfEngine, flush } from '../../platform/memory';
-import { PdfStalledError } from '../../platform/ports';
+import { PdfStalledError, SocketError } from '../../platform/ports';
 import { layoutColumn } from './pageView/layout';
 import type { ViewTransform } from './pageView/transform';
 import { pageTransform } from './pageView/transform';
 import type { AttachedView } from './pageView/viewController';
 import { PdfViewerModel } from './PdfViewerModel';
 import type { PdfViewerState } from './PdfViewerState';
-import { PAGES_UNREADABLE, PAGE_STUCK, XFA_FORM } from './PdfViewerState';
+import { PAGES_UNREADABLE, PAGE_OFFLINE, PAGE_STUCK, XFA_FORM } from './PdfViewerState';
 import { UnreadablePagesError } from './pageView/pageFailure';
 import type { PageMemory } from './resume/lastPage';
 
@@ -206,9 +206,14 @@ describe('PdfViewerModel when the document cannot be shown', () => {
   it.each([
     ['a stuck page', new PdfStalledError('stuck'), PAGE_STUCK],
     ['unreadable pages', new UnreadablePagesError(), PAGES_UNREADABLE],
+    [
+      'a page whose bytes a cut link held back',
+      new Error('Unable to draw', { cause: new SocketError('offline') }),
+      PAGE_OFFLINE,
+    ],
   ])(
     'goes to its error on %s only, and "Try again" shows the page it was on',
-    async (_name, error, shown) => {
+    async (_case, error, shown) => {
       const { model, tracker, pitch } = await setUp(10);
       tracker.controller.viewChanged({ scale: 1, x: 0, y: pitch * 3 });
       model.pageFailed(new Error('a broken content stream'));

@@ -5,8 +5,10 @@ import { PdfViewController } from './pageView/viewController';
 import { PdfPageTracker } from './PdfPageTracker';
 import type { PdfViewerState } from './PdfViewerState';
 import { UnreadablePagesError } from './pageView/pageFailure';
+import { isNetworkFailure } from '../list/networkFailure';
 import {
   PAGES_UNREADABLE,
+  PAGE_OFFLINE,
   PAGE_STUCK,
   PDF_VIEWER_INITIAL,
   XFA_FORM,
@@ -65,17 +67,19 @@ export class PdfViewerModel extends StateHolder<PdfViewerState> {
   }
 
   /**
-   * A page could not be drawn: a stuck one, or pages that cannot be read at all, take the view
-   * down; any other leaves it be.
+   * A page could not be drawn: a stuck one, one whose bytes the link could not bring, or pages
+   * that cannot be read at all, take the view down; any other leaves it be.
    */
   pageFailed(error: unknown): void {
     if (error instanceof PdfStalledError) this.emit(PAGE_STUCK);
     else if (error instanceof UnreadablePagesError) this.emit(PAGES_UNREADABLE);
+    else if (isNetworkFailure(error)) this.emit(PAGE_OFFLINE);
   }
 
   /** Shows the pages again where they were, drawn anew. */
   retry(): void {
-    if (this.state !== PAGE_STUCK && this.state !== PAGES_UNREADABLE) return;
+    const failed = [PAGE_STUCK, PAGES_UNREADABLE, PAGE_OFFLINE];
+    if (!failed.includes(this.state)) return;
     this.emit(pdfViewerReady(this.tracker.currentPage));
   }
 

@@ -14,6 +14,8 @@ import { useOwned } from '../../kit/useOwned';
 import type { PdfDocumentHandle } from '../../platform/ports';
 import { ActivityFrame } from '../../frame';
 import { showGoToPageDialog } from '../goto/showGoToPageDialog';
+import { DownloadBar } from '../download/DownloadBar';
+import { isNetworkFailure } from '../list/networkFailure';
 import { PdfSnackBars } from '../list/PdfSnackBars';
 import { SnackBarQueue } from '../list/snackBarQueue';
 import type { PdfDocumentEntry } from '../source/entries';
@@ -68,7 +70,8 @@ function ViewerContent({
   const onError = useCallback(
     (error: unknown) => {
       platform.logger.debug(String(error));
-      void reportPdfError(reportError, error);
+      // A cut link is the user's to fix, not a fault to report.
+      if (!isNetworkFailure(error)) void reportPdfError(reportError, error);
       model.pageFailed(error);
     },
     [platform, reportError, model],
@@ -145,7 +148,19 @@ function ViewerBody({
     const memory = openAt === undefined ? last : openingAt(openAt, last, beyond);
     return new PdfViewerModel(document, platform.frames, memory);
   }, [document, assetPath, openAt, platform, notify, name]);
-  return <ViewerContent model={model} tools={tools} findQuery={start?.findQuery} shows={shows} />;
+  return (
+    <>
+      <ViewerContent model={model} tools={tools} findQuery={start?.findQuery} shows={shows} />
+      {assetPath !== undefined && (
+        // The pages further on are still on their way.
+        <DownloadBar
+          assetPaths={[assetPath]}
+          label={`Downloading ${shows.document ?? 'the document'}`}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
+        />
+      )}
+    </>
+  );
 }
 
 /** The tools between the frame of `entry`'s viewer and its pages, made with the entry. */

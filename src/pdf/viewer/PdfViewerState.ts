@@ -43,3 +43,13 @@ export const XFA_FORM: PdfViewerState = Object.freeze({
     'This document is a form this app cannot show. Open it in a PDF reader that fills in forms.',
   canRetry: false,
 });
+
+/** The rest of the document could not be downloaded; trying again goes on from what arrived. */
+export const PAGE_OFFLINE: PdfViewerState = Object.freeze({
+  kind: 'PdfViewerError',
+  title: 'Network error',
+  message:
+    'The rest of the document could not be downloaded. Is the device online?\n' +
+    'What has arrived is kept; trying again goes on from there.',
+  canRetry: true,
+});

@@ -39,6 +39,7 @@ export * from './files';
 export * from './network';
 export * from './orientation';
 export * from './pdfEngine';
+export * from './downloads';
 export * from './preferences';
 export * from './splashScreen';
 export * from './sessionHistory';

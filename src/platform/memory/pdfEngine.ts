@@ -12,6 +12,7 @@ import type {
   PdfPageSize,
   PdfRenderTask,
 } from '../ports';
+import { MemoryDownloads } from './downloads';
 
 /** A document the fake engine can open: its pages' sizes in points. */
 export interface MemoryPdfFile {
@@ -28,6 +29,7 @@ export interface MemoryPdfFile {
 /** Opens the files a test registers; anything else fails as a missing asset would. */
 export class MemoryPdfEngine implements PdfEngine {
   readonly files = new Map<string, MemoryPdfFile>();
+  readonly downloads = new MemoryDownloads();
   /** Every asset path asked for, in order, including failed ones. */
   readonly opened: string[] = [];
   /** Every document opened, in order, so a test can see which were closed. */

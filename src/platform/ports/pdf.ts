@@ -1,4 +1,4 @@
-import type { Cancel } from './basics';
+import type { Cancel, Unsubscribe } from './basics';
 import type { PdfDocumentContent } from './pdfContent';
 
 /** A page's size in PDF points (1/72 inch) at scale 1, after its rotation. */
@@ -91,8 +91,25 @@ export interface PdfFirstPageHint {
   readonly devicePixelRatio: number;
 }
 
+/** How much of a document's file has arrived. */
+export interface DownloadProgress {
+  readonly loaded: number;
+  /** The file's length; undefined when the server does not say. */
+  readonly total: number | undefined;
+}
+
+/** The documents' files on their way. */
+export interface DocumentDownloads {
+  /** How far `assetPath`'s file has come while it downloads; undefined when it is not under way. */
+  progress(assetPath: string): DownloadProgress | undefined;
+  /** Calls `listener` whenever any download moves on, starts or ends. */
+  subscribe(listener: () => void): Unsubscribe;
+}
+
 /** The PDF engine: opens documents shipped with the app. */
 export interface PdfEngine {
+  /** The files of the documents it opens, while they arrive. */
+  readonly downloads: DocumentDownloads;
   /**
    * Fails when the asset is missing, with `PdfDamagedError` when it is not a PDF the engine can
    * read, with `PdfPasswordError` when it needs a password.

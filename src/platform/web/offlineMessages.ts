@@ -10,3 +10,16 @@ export interface OfflineCopyMessage {
   readonly type: typeof OFFLINE_COPY;
   readonly outcome: 'whole' | 'partial' | 'none';
 }
+
+/**
+ * A window hands the worker a document it pieced together from parts, to store whole, making
+ * room as for any document it fetches itself.
+ */
+export const KEEP_DOCUMENT = 'KEEP_DOCUMENT';
+
+export interface KeepDocumentMessage {
+  readonly type: typeof KEEP_DOCUMENT;
+  /** The document's absolute address, as its requests name it. */
+  readonly url: string;
+  readonly body: Blob;
+}

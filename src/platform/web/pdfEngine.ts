@@ -5,9 +5,16 @@ import type { IdleWork } from './idleWork';
 import { OpenAhead } from './openAhead';
 import { PdfJsDocument, readInfo } from './pdfJsDocument';
 import { PdfJsLoader } from './pdfJsLoader';
+import type { PdfSource } from './pdfJsLoader';
+import type { DocumentDownload } from './documentDownload';
+import { keepForOffline } from './documentCache';
+import { DownloadRegistry } from './documentDownloads';
 import { StallWatch } from './stallWatch';
 import { warmUp } from './warmUpPdf';
 import { WorkerDocument } from './workerDocument';
+
+/** How long after it opened a document's file goes on downloading even with no page drawn. */
+const FILL_AFTER_MS = 10_000;
 
 /**
  * The PDF engine of the browser and the WebView: pdf.js with its worker. Getting ready and what
@@ -24,41 +31,63 @@ export function pdfJsEngine(
   const turns = new DrawTurns();
   let nextId = 1;
   let warmedUp: Promise<void> | undefined;
+  const downloads = new DownloadRegistry(
+    {
+      fetch: (url, init) => fetch(url, init),
+      schedule: (delayMs, callback) => clock.schedule(delayMs, callback),
+    },
+    (assetPath) => assets.url(assetPath),
+    (url, bytes) => keepForOffline(url, bytes),
+  );
   const openNow = async (
     assetPath: string,
     firstPage?: PdfFirstPageHint,
     pace?: IdleWork,
   ): Promise<PdfDocumentHandle> => {
+    // The file is asked for at once, beside pdf.js's own code, not after it.
+    const download = downloads.get(assetPath);
+    const sourceReady = sourceOf(download);
+    // Its failure is met below, once pdf.js is in; pdf.js failing to load fails on its own.
+    sourceReady.catch(() => undefined);
     const runtime = await pdfJs.load();
-    const url = assets.url(assetPath);
-    const source = new WorkerDocument(runtime, { url }, watch, assetPath);
+    let source: WorkerDocument;
     let read;
     try {
-      read = await source.use(async (doc) => {
-        // The viewer asks for page 1 next; asking now overlaps it with the property reads.
-        void doc.getPage(1).catch(() => undefined);
-        const [{ info }, permissions] = await Promise.all([
-          doc.getMetadata(),
-          doc.getPermissions(),
-        ]);
-        return { pageCount: doc.numPages, info: readInfo(info), permissions };
-      });
+      source = new WorkerDocument(runtime, await sourceReady, watch, assetPath);
+      read = await source
+        .use(async (doc) => {
+          // The viewer asks for page 1 next; asking now overlaps it with the property reads.
+          void doc.getPage(1).catch(() => undefined);
+          const [{ info }, permissions] = await Promise.all([
+            doc.getMetadata(),
+            doc.getPermissions(),
+          ]);
+          return { pageCount: doc.numPages, info: readInfo(info), permissions };
+        })
+        .catch(async (error: unknown) => {
+          await source.close().catch(() => undefined);
+          throw error;
+        });
     } catch (error) {
-      await source.close().catch(() => undefined);
       if (error instanceof PdfStalledError) throw error;
-      if (nameOf(error) === 'PasswordException') {
-        throw new PdfPasswordError(`"${assetPath}" is protected by a password`, { cause: error });
-      }
-      if (await unreachable(url)) {
+      if (error instanceof SocketError) {
         throw new SocketError(`Unable to download "${assetPath}": ${describe(error)}`, {
           cause: error,
         });
+      }
+      // A broken file, or one the server refused: the next open fetches it afresh.
+      downloads.forget(assetPath, download);
+      if (nameOf(error) === 'PasswordException') {
+        throw new PdfPasswordError(`"${assetPath}" is protected by a password`, { cause: error });
       }
       const message = `Unable to open "${assetPath}" as a PDF: ${describe(error)}`;
       throw nameOf(error) === 'InvalidPDFException'
         ? new PdfDamagedError(message, { cause: error })
         : new Error(message, { cause: error });
     }
+    // Unless a drawn page lets it come sooner, the rest of the file comes after a while anyway,
+    // so a document opened is kept for offline use even when no page of it is drawn.
+    clock.schedule(FILL_AFTER_MS, () => source.fill());
     const opened = new PdfJsDocument({
       id: nextId++,
       lib: runtime.lib,
@@ -83,6 +112,7 @@ export function pdfJsEngine(
   /** pdf.js as the last `prepare` loads it; undefined before, and once that load failed. */
   let prepared: Promise<unknown> | undefined;
   return {
+    downloads,
     open: (assetPath) => ahead.take(assetPath) ?? openNow(assetPath),
     prepare() {
       // A failed download is retried by the next open, and a failed warm-up costs nothing
@@ -120,16 +150,20 @@ interface AheadHint {
 }
 
 /**
- * Whether a document's file cannot be fetched at all (offline, and not kept by the offline
- * worker): a failure the user fixes by going online, not a broken file.
+ * What pdf.js reads `download` as: the download itself once its length is known, else (no
+ * length, so no parts) its whole file. Fails when the download does.
  */
-async function unreachable(url: string): Promise<boolean> {
+async function sourceOf(download: DocumentDownload): Promise<PdfSource> {
+  let stop = () => {};
+  const failed = new Promise<never>((_, reject) => {
+    stop = download.onFailure(reject);
+  });
   try {
-    const response = await fetch(url);
-    void response.body?.cancel();
-    return false;
-  } catch {
-    return true;
+    const facts = await Promise.race([download.facts(), failed]);
+    if (facts.size !== undefined) return { download, facts };
+    return { data: await Promise.race([download.whole(), failed]) };
+  } finally {
+    stop();
   }
 }
 

@@ -219,6 +219,8 @@ export class PdfJsDocument implements PdfDocumentHandle {
       void attempt.abandoned.then(() => task.cancel());
       this.#touch(doc, page);
       await task.promise;
+      // A page is up: the rest of the file may come now without holding it up.
+      this.#source.fill();
     });
     void done.then(turn.leave, turn.leave);
     return {

@@ -4,11 +4,30 @@ import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { PdfDocumentOptions } from './pdfOptions';
 import { pdfDocumentOptions } from './pdfOptions';
+import { RANGE_CHUNK_BYTES } from './documentDownload';
+import type { DocumentDownload, FileFacts } from './documentDownload';
+import { downloadTransport } from './downloadTransport';
 
 export type PdfJs = typeof PdfJsModule;
 
-/** Where a document's bytes come from: its address, or the bytes themselves. */
-export type PdfSource = { readonly url: string } | { readonly data: Uint8Array };
+/** Where a document's bytes come from: its address, the bytes themselves, or their download. */
+export type PdfSource =
+  | { readonly url: string }
+  | { readonly data: Uint8Array }
+  | { readonly download: DocumentDownload; readonly facts: FileFacts };
+
+/** What pdf.js opens for `source`; a download is read as it comes, parts asked for ahead. */
+function sourceOptions(lib: PdfJs, source: PdfSource) {
+  if (!('download' in source)) return source;
+  const { download, facts } = source;
+  return {
+    range: downloadTransport(lib, download, facts),
+    rangeChunkSize: RANGE_CHUNK_BYTES,
+    disableRange: !facts.ranges,
+    // The download's own stream brings the rest.
+    disableAutoFetch: true,
+  };
+}
 
 /** One worker documents are opened on, until it is replaced. */
 export interface PdfWorkerLease {
@@ -148,7 +167,8 @@ class WorkerRuntime implements PdfJsRuntime {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
-      getDocument: (source) => lib.getDocument({ ...source, ...options, worker }),
+      getDocument: (source) =>
+        lib.getDocument({ ...sourceOptions(lib, source), ...options, worker }),
     };
     const retire = () => {
       worker.destroy();

@@ -45,6 +45,20 @@ describe('StallWatch', () => {
     a.end();
   });
 
+  it('counts again from nothing when what the work waits for arrives (the bytes of a slow link)', () => {
+    const { clock, tick } = manualClock();
+    const watch = new StallWatch(clock, 3 * STALL_TICK_MS);
+    let stuck = 0;
+    const work = watch.watch(() => stuck++);
+    for (let i = 0; i < 10; i++) {
+      tick(2);
+      work.progressed();
+    }
+    expect(stuck).toBe(0);
+    tick(3);
+    expect(stuck).toBe(1);
+  });
+
   it('stops ticking when no work runs, and never calls ended work stuck', () => {
     const manual = manualClock();
     const watch = new StallWatch(manual.clock, 2 * STALL_TICK_MS);

@@ -27,6 +27,8 @@ export interface Watched {
   hold(): void;
   /** The work goes on after `hold`. */
   go(): void;
+  /** Something it waited for came (the document's bytes): its count starts again. */
+  progressed(): void;
   /** Finished, failed or cancelled: it is watched no more. */
   end(): void;
 }
@@ -67,6 +69,9 @@ export class StallWatch {
         if (!this.#works.has(work)) return;
         work.active = true;
         this.#tickSoon();
+      },
+      progressed: () => {
+        work.ticks = 0;
       },
       end: () => {
         this.#works.delete(work);

@@ -1,7 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PdfStalledError } from '../ports';
 import type { PdfJsRuntime, PdfSource, PdfWorkerLease } from './pdfJsLoader';
-import type { StallWatch } from './stallWatch';
+import type { StallWatch, Watched } from './stallWatch';
 
 /** One try of some work on the document, on the worker serving when it began. */
 export interface Attempt {
@@ -45,6 +45,11 @@ export class WorkerDocument {
     this.#label = label;
   }
 
+  /** Lets the rest of its file come now that what was wanted first is in. */
+  fill(): void {
+    if ('download' in this.#source) this.#source.download.fill();
+  }
+
   /** Runs `run` on the document, opened on the serving worker first when it is not yet. */
   async use<T>(run: (doc: PDFDocumentProxy, attempt: Attempt) => Promise<T>): Promise<T> {
     for (;;) {
@@ -72,7 +77,8 @@ export class WorkerDocument {
       retire = () => resolve('retired');
     });
     const stopListening = lease.onRetired(retire);
-    const abandoned = Promise.race([stalled, retired]).then(() => undefined);
+    const { cut, stopFollowing } = this.#follow(watched);
+    const abandoned = Promise.race([stalled, retired, cut]).then(() => undefined);
     const attempt: Attempt = { abandoned, hold: watched.hold, go: watched.go };
     const work = task.promise.then((doc) => run(doc, attempt));
     const outcome = await Promise.race<Outcome<T>>([
@@ -82,15 +88,36 @@ export class WorkerDocument {
       ),
       stalled,
       retired,
+      cut,
     ]);
     watched.end();
     stopListening();
+    stopFollowing();
     // Work on a replaced worker fails as it goes: that is the replacement, not its own fault.
     if (typeof outcome === 'object' && 'error' in outcome && this.#runtime.worker !== lease) {
       return 'retired';
     }
     if (outcome === 'stalled') this.#runtime.replace(lease);
     return outcome;
+  }
+
+  /**
+   * Follows the document's download during one try: bytes arriving are progress, and a link
+   * that failed ends the try with its error (what arrived stays, for the next try to go on).
+   */
+  #follow(watched: Watched): {
+    cut: Promise<{ readonly error: unknown }>;
+    stopFollowing: () => void;
+  } {
+    const source = this.#source;
+    if (!('download' in source)) return { cut: new Promise(() => {}), stopFollowing: () => {} };
+    const { download } = source;
+    download.resume();
+    const stops: (() => void)[] = [download.onProgress(() => watched.progressed())];
+    const cut = new Promise<{ readonly error: unknown }>((resolve) => {
+      stops.push(download.onFailure((error) => resolve({ error })));
+    });
+    return { cut, stopFollowing: () => stops.forEach((stop) => stop()) };
   }
 
   #openOn(lease: PdfWorkerLease): Opening {
