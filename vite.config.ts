@@ -5,7 +5,7 @@ import type { Plugin, ViteDevServer } from 'vite';
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { iconFonts } from './scripts/iconFonts.ts';
-import { preloadChunks } from './scripts/preloadChunks.ts';
+import { linkChunkStyles } from './scripts/preloadChunks.ts';
 import { stylesAfterFirstPaint } from './scripts/stylesAfterFirstPaint.ts';
 import { contentPolicy } from './src/app/config/contentPolicy.ts';
 import { firstPaintBody, firstPaintHead } from './src/app/config/firstPaint.ts';
@@ -17,6 +17,7 @@ import { checkOnSave, reportCheck } from './scripts/checkOnSave.ts';
 import { offlineWebApp } from './scripts/webApp/offlineWorker.ts';
 import { documentSearchIndex } from './scripts/documentSearch/plugin.ts';
 import { pageIcons } from './scripts/webApp/pageIcons.ts';
+import { drawStillScreen } from './scripts/stillScreen.ts';
 
 // The builder's output; APP_CONFIG_DIR points a build at another app's folder (test fixtures).
 const configDir = resolve(process.env.APP_CONFIG_DIR ?? join(import.meta.dirname, 'app-config'));
@@ -65,7 +66,7 @@ function builderOutput(): Plugin {
       if (!result.ok) this.error(result.message);
       for (const line of result.warnings) this.warn(line);
     },
-    transformIndexHtml(html, { server }) {
+    async transformIndexHtml(html, { server }) {
       // The page the development server answers with while the output has never been valid:
       // the app's script then fails on the problems, which the overlay shows.
       if (!checked && server)
@@ -74,10 +75,12 @@ function builderOutput(): Plugin {
         throw new Error(`index.html needs ${FIRST_PAINT_SLOT} in its head for the app's name.`);
       if (!html.includes(FIRST_PAINT_NAME_SLOT))
         throw new Error(`index.html needs ${FIRST_PAINT_NAME_SLOT} in #root for the app's name.`);
+      // A build draws the first screen itself; the development server shows the name meanwhile.
+      const still = server ? undefined : await drawStillScreen(import.meta.dirname, checked);
       return {
         html: html
-          .replace(FIRST_PAINT_SLOT, firstPaintHead(checked))
-          .replace(FIRST_PAINT_NAME_SLOT, firstPaintBody(checked)),
+          .replace(FIRST_PAINT_SLOT, firstPaintHead(checked) + (still?.styles ?? ''))
+          .replace(FIRST_PAINT_NAME_SLOT, still?.html ?? firstPaintBody(checked)),
         // First in the head, so the policy holds for every script and style after it. Builds
         // only: the development server needs inline scripts of its own.
         tags: server
@@ -116,10 +119,10 @@ export default defineConfig(({ command }) => ({
   plugins: [
     builderOutput(),
     iconFonts(checkedAppJson, join(import.meta.dirname, 'node_modules', '.cache', 'icon-fonts')),
-    // A browser needs the web platform first thing; in the phone apps the preload only reads
-    // files the app carries.
-    preloadChunks('src/platform/web/index.ts'),
-    compileHints(['src/platform/web/index.ts']),
+    // The entry imports the app's code once the first screen's still shows; its fonts and
+    // styles come with the page.
+    linkChunkStyles(['src/shell/launch.ts']),
+    compileHints(['src/shell/launch.ts', 'src/platform/web/index.ts']),
     stylesAfterFirstPaint(),
     react(),
     documentSearchIndex({

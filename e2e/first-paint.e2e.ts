@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import appJson from '../app-config/app.json';
 import { it } from './support/appTest';
@@ -14,48 +15,53 @@ const WATCH_FIRST_SCREEN = `
 
 const OUT = join(import.meta.dirname, 'out');
 
-/** The first screen's configured background as [r, g, b]. */
-function configuredBackground(): number[] {
-  const first = appJson.activities.find((a) => 'id' in a && '/' + a.id === appJson.initialRoute);
-  const theme = first && 'theme' in first ? first.theme : undefined;
-  const hex =
-    (theme as { background?: string } | undefined)?.background ?? appJson.theme.colours.background;
-  const argb = Number.parseInt(hex.slice(2), 16);
-  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+/** Where the first card and the app bar are drawn, and the picture the card shows. */
+async function firstScreenLayout(screen: Locator) {
+  const card = screen
+    .locator('h2')
+    .first()
+    .locator('xpath=ancestor::*[contains(@class, "MuiCard-root")][1]');
+  const picture = card.locator('.MuiCardActionArea-root');
+  return {
+    bar: await screen.locator('header').boundingBox(),
+    card: (await card.count()) > 0 ? await card.boundingBox() : null,
+    picture:
+      (await picture.count()) > 0
+        ? await picture.evaluate((element) => getComputedStyle(element).backgroundImage)
+        : null,
+  };
 }
 
 describe('the first paint', () => {
   it.for(['phone', 'desktop'] as const)(
-    'is the app name on the app background before any script runs (%s)',
+    "is the first screen's still before any script runs, where the screen draws itself (%s)",
     async (name, { app }) => {
       // With the scripts held back the page shows what its first frame shows.
-      const { page: p } = await app.load({
+      const { page: still } = await app.load({
         viewport: name,
         route: async (context) => {
           await context.route(/\.m?js(\?|$)/, (route) => route.abort());
         },
       });
-      expect(await p.title()).toBe(appJson.appName);
-      // The name is the page's first content, centred on the background.
-      const appName = p.locator('#root .first-paint');
-      expect(await appName.innerText()).toBe(appJson.appName);
-      const box = (await appName.boundingBox())!;
-      const viewport = p.viewportSize()!;
-      expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
-      expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
-      const shot = await p.screenshot({ path: join(OUT, `first-paint-${name}.png`) });
-      // Decode the screenshot in the page itself and read pixels at its corners and above the name.
-      const pixels = await p.evaluate(async (png) => {
-        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-        const { width: w, height: h } = bitmap;
-        return [at(0, 0), at(w - 1, 0), at(w >> 1, h >> 2), at(0, h - 1), at(w - 1, h - 1)];
-      }, shot.toString('base64'));
-      for (const pixel of pixels) expect(pixel).toEqual(configuredBackground());
+      expect(await still.title()).toBe(appJson.appName);
+      const picture = still.locator(`[data-still-screen="${appJson.initialRoute}"]`);
+      await picture.waitFor();
+      // A picture of the screen: nothing in it can be reached or pressed.
+      expect(await picture.getAttribute('inert')).toBe('');
+      expect(await still.getByRole('button').count()).toBe(0);
+      expect(await picture.locator('header h1').innerText()).toBe(appJson.appName);
+      await still.screenshot({ path: join(OUT, `first-paint-${name}.png`) });
+      const drawnStill = await firstScreenLayout(picture);
+
+      const { page: live } = await app.open({ viewport: name });
+      const screen = live.locator(`[data-route="${appJson.initialRoute}"]`);
+      await screen.locator('[data-card-index="0"]').waitFor();
+      expect(await live.locator('[data-still-screen]').count()).toBe(0);
+      const drawn = await firstScreenLayout(screen);
+      expect(drawnStill.bar).toEqual(drawn.bar);
+      // A phone's grid is the still's; a wide window lays its cards out in lanes, drawn later.
+      if (name === 'phone') expect(drawnStill).toEqual(drawn);
+      else expect(drawnStill.card).toBeNull();
     },
   );
 
@@ -77,7 +83,7 @@ describe('the first paint', () => {
       await p.goto(app.served.url, { waitUntil: 'commit' });
       await entryLoaded;
       await p.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
-      expect(await p.locator('#root .first-paint').innerText()).toBe(appJson.appName);
+      await p.locator(`[data-still-screen="${appJson.initialRoute}"]`).waitFor();
       release();
       await p.locator(`[data-route="${appJson.initialRoute}"]`).waitFor();
       expect(

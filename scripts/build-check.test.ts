@@ -165,9 +165,11 @@ describe('the production build', () => {
           .filter((name) => name.startsWith(prefix))
           .map((name) => code(name).startsWith(COMPILE_HINT));
       expect(hinted('index-')).toEqual([true]);
+      expect(hinted('launch-')).toEqual([true]);
       expect(hinted('web-')).toContain(true);
       expect(hinted('PdfListScreen-')).toEqual([false]);
-      for (const name of scripts) {
+      // A chunk of the compiler's helpers alone comes without a map, and names none.
+      for (const name of scripts.filter((script) => existsSync(join(assets, `${script}.map`)))) {
         const { mappings } = JSON.parse(code(`${name}.map`)) as { mappings: string };
         const lines = code(name)
           .replace(/\n\/\/# sourceMappingURL=.*\n?$/, '')

@@ -1,5 +1,5 @@
-// The platform's code is imported once the entry has run, so a browser would only start to
-// fetch it then. Naming it in index.html lets the fetch and compile run beside the entry's.
+// The chunks a module's code is built into, and their style sheets: the app's code is imported
+// once the entry has run, while its styles are wanted from the page's first paint on.
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -9,6 +9,8 @@ export interface ChunkLike {
   readonly facadeModuleId?: string | null;
   readonly imports?: readonly string[];
   readonly isEntry?: boolean;
+  /** The style sheets the build made of the chunk's CSS imports. */
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
 /** The chunks reached from `starts` through static imports, once each, never one `skip` names. */
@@ -46,25 +48,39 @@ export function chunksOf(bundle: Record<string, ChunkLike>, module: string): str
   return start ? reachedFrom(bundle, [start], (chunk) => chunk.isEntry === true) : [];
 }
 
-/** Adds `<link rel="modulepreload">` to index.html for the chunks of `module` (a path from root). */
-export function preloadChunks(module: string): Plugin {
+/** The style sheets of `chunks` (file names), in order, once each. */
+export function stylesOf(bundle: Record<string, ChunkLike>, chunks: readonly string[]): string[] {
+  return [
+    ...new Set(chunks.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])])),
+  ];
+}
+
+/**
+ * Links the style sheets of the chunks of `modules` (paths from root) in index.html. The chunks
+ * themselves are left to their import: fetched beside the page, they would hold back its first
+ * picture, which needs none of their code.
+ */
+export function linkChunkStyles(modules: readonly string[]): Plugin {
   let base = './';
-  let id = module;
+  let ids: string[] = [];
   return {
-    name: 'preload-chunks',
+    name: 'link-chunk-styles',
     apply: 'build',
     configResolved(config) {
       base = config.base;
-      id = resolve(config.root, module);
+      ids = modules.map((module) => resolve(config.root, module));
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle) return [];
-        return chunksOf(context.bundle as Record<string, ChunkLike>, id).map((fileName) => ({
+        const bundle = context.bundle as Record<string, ChunkLike>;
+        const chunks = [...new Set(ids.flatMap((id) => chunksOf(bundle, id)))];
+        return stylesOf(bundle, chunks).map((fileName) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
-          injectTo: 'head',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: base + fileName },
+          // Not in the head, where it would hold back the first paint, which needs none of it.
+          injectTo: 'body',
         }));
       },
     },

@@ -1,8 +1,7 @@
 import appJson from 'virtual:app-json';
 import { STARTUP_FAILED_LINE, showAppFailure } from './shell/appFailure';
-import { mountApp } from './shell/mountApp';
-import { startApp } from './shell/startup';
 import { isNativeApp } from './platform/nativeApp';
+import { stillShown } from './platform/web/stillShown';
 import type { Platform } from './platform/ports';
 
 // The composition root: picks the platform, then runs start-up, which makes the single instances.
@@ -22,7 +21,12 @@ async function loadPlatform(): Promise<{ platform: Platform; afterStart?: () => 
 async function main(): Promise<void> {
   let platform: Platform | undefined;
   try {
-    const loaded = await loadPlatform();
+    // The page's still of the first screen shows first; the app's code then takes over from it.
+    await stillShown(window);
+    const [loaded, { startApp, mountApp }] = await Promise.all([
+      loadPlatform(),
+      import('./shell/launch'),
+    ]);
     platform = loaded.platform;
     await startApp(platform, appJson, mountApp);
     loaded.afterStart?.();

@@ -4,7 +4,6 @@ import { lazy, Suspense, useState } from 'react';
 import type { AppBarAction } from '../app/config/records';
 import { cssColour } from '../app/theme/colour';
 import type { IconStyle } from '../app/theme/records';
-import { useSettled } from '../app/services/AfterSettled';
 import { IconView } from './icons/IconView';
 import { layoutActions } from './appBarActions';
 
@@ -15,8 +14,15 @@ const OverflowMenu = lazy(() =>
   import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
 );
 
-function ActionButton({ action, style }: { action: AppBarAction; style: IconStyle }) {
-  const settled = useSettled();
+function ActionButton({
+  action,
+  style,
+  settled,
+}: {
+  action: AppBarAction;
+  style: IconStyle;
+  settled: boolean;
+}) {
   const button = (
     <IconButton
       aria-label={action.title}
@@ -39,20 +45,22 @@ function ActionButton({ action, style }: { action: AppBarAction; style: IconStyl
   );
 }
 
-/** The app bar's actions under the overflow rule. */
+/** The app bar's actions under the overflow rule; their tooltips once the page has `settled`. */
 export function AppBarActionsView({
   actions,
   iconStyle,
+  settled,
 }: {
   actions: readonly AppBarAction[];
   iconStyle: IconStyle;
+  settled: boolean;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { icons, overflow } = layoutActions(actions);
   return (
     <>
       {icons.map((action) => (
-        <ActionButton key={action.title} action={action} style={iconStyle} />
+        <ActionButton key={action.title} action={action} style={iconStyle} settled={settled} />
       ))}
       {overflow.length > 0 && (
         <>

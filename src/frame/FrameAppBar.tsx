@@ -2,12 +2,11 @@ import AppBar from '@mui/material/AppBar';
 import type { CSSProperties, Ref } from 'react';
 import { lazy, memo } from 'react';
 import type { ActivityConfig } from '../app/config/records';
-import { cssColour } from '../app/theme/colour';
 import { AfterSettled } from '../app/services/AfterSettled';
 import { useThemeSpec } from '../app/theme/ThemeScope';
 import { useHolderValue } from '../kit/useHolder';
 import type { SearchSession } from './search/searchSession';
-import { appBarColour, appBarElevation } from './appBarStyle';
+import { appBarElevation, appBarSx } from './appBarStyle';
 import { BarContent, TOOLBAR_OPACITY } from './BarContent';
 
 // The closed search bar is not part of the first screen: its field loads once the page has
@@ -67,11 +66,7 @@ export function FrameAppBar({
           ...(opacity === undefined ? {} : { [TOOLBAR_OPACITY]: opacity }),
         } as CSSProperties
       }
-      sx={{
-        backgroundColor: cssColour(appBarColour(spec)),
-        pt: 'env(safe-area-inset-top)',
-        ...(offset === undefined ? {} : { top: 0 }),
-      }}
+      sx={appBarSx(spec, offset !== undefined)}
     >
       <BarContent config={config} session={session} onOpenDrawer={onOpenDrawer} />
       <BarSearch session={session} open={searchOpen} />

@@ -2,6 +2,7 @@
 export { ActivityFrame } from './ActivityFrame';
 export { TOOLBAR_HEIGHT } from './BarContent';
 export { FrameAppBar } from './FrameAppBar';
+export { StillAppBar } from './StillAppBar';
 export { FrameSlotsContext } from './frameSlots';
 export type { FrameSlots } from './frameSlots';
 export { PageShell } from './PageShell';

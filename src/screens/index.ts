@@ -7,3 +7,4 @@ export const AboutScreen = lazyComponent(() =>
   import('./about/AboutScreen').then((m) => m.AboutScreen),
 );
 export { DashboardScreen } from './dashboard/DashboardScreen';
+export { StillDashboard } from './dashboard/StillDashboard';

@@ -1,6 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useRef } from 'react';
+// The app's font files come with its shell; a picture of a screen drawn at build time has none.
+import '../app/theme/fontFaces';
 import { NavigatorHost } from './NavigatorHost';
 import { hideSplashWhenDrawn } from './splash';
 import { TouchRippleWarmUp } from './TouchRippleWarmUp';

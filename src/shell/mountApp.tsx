@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
 import { STOPPED_LINE, showAppFailure } from './appFailure';
@@ -9,7 +9,7 @@ export function mountApp({ services, ads }: ComposedApp, onDispose: () => void):
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   const { config, reportError } = services;
-  createRoot(container, {
+  const root = createRoot(container, {
     // Routes keep their own failures; one that reaches the root would leave an empty page.
     onUncaughtError(error) {
       showAppFailure(
@@ -19,9 +19,14 @@ export function mountApp({ services, ads }: ComposedApp, onDispose: () => void):
       );
       void reportError(error).catch(() => {});
     },
-  }).render(
-    <StrictMode>
-      <AppShell services={services} ads={ads} onDispose={onDispose} />
-    </StrictMode>,
+  });
+  // Drawn as a transition, in slices that leave the main thread free between them, while the
+  // page's still of the first screen shows; the still goes in the commit that shows the screen.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppShell services={services} ads={ads} onDispose={onDispose} />
+      </StrictMode>,
+    ),
   );
 }

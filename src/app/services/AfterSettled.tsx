@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
 import { useServices } from './appServices';
 
 /**
@@ -10,10 +10,13 @@ export function useSettled(leftAloneMs = 0): boolean {
   const { frames, clock } = useServices().platform;
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (leftAloneMs <= 0) return frames.settled(() => setSettled(true));
+    // What waits for the page to settle is not urgent: drawn in slices, leaving the main thread
+    // free for a tap between them.
+    const settle = () => startTransition(() => setSettled(true));
+    if (leftAloneMs <= 0) return frames.settled(settle);
     let cancel = frames.settled(() => {
       cancel = clock.schedule(leftAloneMs, () => {
-        cancel = frames.settled(() => setSettled(true));
+        cancel = frames.settled(settle);
       });
     });
     return () => cancel();

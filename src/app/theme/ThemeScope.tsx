@@ -3,7 +3,6 @@
 import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import './fontFaces';
 import { toMuiTheme } from './muiTheme';
 import type { ThemeSpec } from './records';
 
