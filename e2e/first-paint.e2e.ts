@@ -94,3 +94,31 @@ describe('the first paint', () => {
     }
   });
 });
+
+describe('a link to another screen', () => {
+  it("shows the app's name until that screen draws, not the still of the first one", async ({
+    app,
+  }) => {
+    const reader = appJson.activities.find((a) => a.kind === 'pdfReader')!;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page: p } = await app.page({
+      route: async (context) => {
+        await context.route(/\/assets\/launch-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    try {
+      await p.goto(`${app.served.url}#/${reader.id}`);
+      await p.locator('#root .first-paint').waitFor();
+      expect(await p.locator('#root .first-paint').innerText()).toBe(appJson.appName);
+      expect(await p.locator('[data-still-screen]').count()).toBe(0);
+      release();
+      await p.locator(`[data-route="/${reader.id}"]`).waitFor();
+    } finally {
+      release();
+    }
+  });
+});

@@ -1,7 +1,8 @@
 import appJson from 'virtual:app-json';
 import { STARTUP_FAILED_LINE, showAppFailure } from './shell/appFailure';
 import { isNativeApp } from './platform/nativeApp';
-import { stillShown } from './platform/web/stillShown';
+import { replaceStill, stillShown } from './platform/web/stillShown';
+import { parseAddress } from './app/navigation/address';
 import type { Platform } from './platform/ports';
 
 // The composition root: picks the platform, then runs start-up, which makes the single instances.
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
   let platform: Platform | undefined;
   try {
     // The page's still of the first screen shows first; the app's code then takes over from it.
+    // A link to another screen opens on that one, which the still does not show.
+    const address = parseAddress(window.location.hash.replace(/^#/, ''), appJson.initialRoute);
+    if (address.route !== appJson.initialRoute) replaceStill(document, appJson.appName);
     await stillShown(window);
     const [loaded, { startApp, mountApp }] = await Promise.all([
       loadPlatform(),

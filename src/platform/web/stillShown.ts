@@ -31,3 +31,17 @@ export async function stillShown(win: typeof globalThis, waitMs = STILL_WAIT_MS)
   })();
   await Promise.race([pictureDrawn, new Promise((resolve) => win.setTimeout(resolve, waitMs))]);
 }
+
+/**
+ * Puts the app's name where the page's still was, for a page that opens on another screen than
+ * the one the still shows: the name then stands there until that screen draws, as on a page
+ * with no still.
+ */
+export function replaceStill(doc: Document, appName: string): void {
+  const still = doc.querySelector('[data-still-screen]');
+  if (!still) return;
+  const name = doc.createElement('p');
+  name.className = 'first-paint';
+  name.textContent = appName;
+  still.replaceWith(name);
+}
