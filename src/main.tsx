@@ -19,6 +19,11 @@ async function loadPlatform(): Promise<{ platform: Platform; afterStart?: () => 
   return { platform, afterStart: () => platform.frames.settled(platform.loadCrashReporting) };
 }
 
+/** Settles in a task of its own, after what runs now. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
   let platform: Platform | undefined;
   try {
@@ -32,6 +37,8 @@ async function main(): Promise<void> {
       import('./shell/launch'),
     ]);
     platform = loaded.platform;
+    // The code just ran its modules in one task; start-up takes one of its own.
+    await nextTask();
     await startApp(platform, appJson, mountApp);
     loaded.afterStart?.();
   } catch (error) {
