@@ -12,11 +12,17 @@ async function loadPlatform(): Promise<{ platform: Platform; afterStart?: () => 
     return { platform: (await import('./platform/native')).createNativePlatform() };
   const web = await import('./platform/web');
   const platform = web.createWebPlatform();
-  // The worker and its caching wait until the first screen has settled, not to compete with it.
-  platform.frames.settled(platform.registerOfflineWorker);
-  // So does the crash SDK's code, counted from the shell's start: what is reported before it
-  // arrives is kept for it, and an early report fetches it at once.
-  return { platform, afterStart: () => platform.frames.settled(platform.loadCrashReporting) };
+  // The worker and its caching wait until the first screen has settled, not to compete with it,
+  // counted from the shell's start: the page is idle before that while the app's code loads.
+  // So does the crash SDK's code: what is reported before it arrives is kept for it, and an
+  // early report fetches it at once.
+  return {
+    platform,
+    afterStart: () => {
+      platform.frames.settled(platform.registerOfflineWorker);
+      platform.frames.settled(platform.loadCrashReporting);
+    },
+  };
 }
 
 /** Settles in a task of its own, after what runs now. */
