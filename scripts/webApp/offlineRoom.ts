@@ -10,7 +10,11 @@ import type {
   KeepDocumentMessage,
   OfflineCopyMessage,
 } from '../../src/platform/web/offlineMessages.ts';
-import { KEEP_DOCUMENT, OFFLINE_COPY, STORE_AHEAD } from '../../src/platform/web/offlineMessages.ts';
+import {
+  KEEP_DOCUMENT,
+  OFFLINE_COPY,
+  STORE_AHEAD,
+} from '../../src/platform/web/offlineMessages.ts';
 
 /** What the build tells the worker's script. */
 export interface OfflineRoomConfig {
