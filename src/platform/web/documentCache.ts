@@ -1,5 +1,5 @@
-import type { KeepDocumentMessage } from './offlineMessages';
-import { KEEP_DOCUMENT } from './offlineMessages';
+import type { KeepDocumentMessage } from './offlineMessages.ts';
+import { KEEP_DOCUMENT } from './offlineMessages.ts';
 
 /** The offline worker's store of documents read; the page adds those it pieced together. */
 export const DOCUMENT_CACHE = 'documents';
