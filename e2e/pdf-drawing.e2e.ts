@@ -167,6 +167,27 @@ describe('drawing as pdf.js draws', () => {
     await expect.poll(() => page.getByRole('button', { name: 'page 1 of 2' }).count()).toBe(1);
   });
 
+  it('draws where the engine has no Promise.withResolvers, on the page or in the worker', async ({
+    app,
+  }) => {
+    const WITHOUT = 'delete Promise.withResolvers;\n';
+    let workerStarts = 0;
+    const { page } = await app.open('/' + idOf('oddName'), {
+      serviceWorkers: 'block',
+      initScript: WITHOUT,
+      route: async (context) => {
+        await context.route(/\/pdfWorkerStart-[^/?]+\.js(\?|$)/, async (route) => {
+          workerStarts++;
+          const response = await route.fetch();
+          await route.fulfill({ response, body: WITHOUT + (await response.text()) });
+        });
+      },
+    });
+    await drawnView(page);
+    await expect.poll(() => page.getByRole('button', { name: 'page 1 of 2' }).count()).toBe(1);
+    expect(workerStarts).toBeGreaterThan(0);
+  });
+
   it.for(VIEWPORTS)(
     'says on a page that cannot be drawn that it could not, with "Try again" (%s)',
     async ([viewport, options], { app }) => {

@@ -2,6 +2,8 @@ import type * as PdfJsModule from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import workerStartUrl from './pdfWorkerStart.ts?worker&url';
+import { ensurePromiseWithResolvers } from './promiseWithResolvers';
 import type { PdfDocumentOptions } from './pdfOptions';
 import { pdfDocumentOptions } from './pdfOptions';
 import { RANGE_CHUNK_BYTES } from './documentDownload';
@@ -70,6 +72,13 @@ const browserHost: PdfJsHost = {
   startWorker: (url) => new Worker(url, { type: 'module' }),
 };
 
+/** pdf.js's worker, through the start that readies the engine for it first. */
+function workerAddress(baseUri: string): string {
+  const start = new URL(workerStartUrl, baseUri);
+  start.searchParams.set('pdfjs', new URL(workerUrl, baseUri).href);
+  return start.href;
+}
+
 /**
  * pdf.js and its worker, fetched on first use so screens without PDFs never pay for them. A
  * failed download (a dropped connection) is forgotten so the next load tries again, under a new
@@ -87,11 +96,12 @@ export class PdfJsLoader {
   /** pdf.js ready to open documents; every caller shares one load while it has not failed. */
   load(): Promise<PdfJsRuntime> {
     if (this.#loaded) return this.#loaded;
+    ensurePromiseWithResolvers();
     const host = this.#host;
     const url = new URL(pdfJsUrl, host.baseUri());
     if (this.#attempts++ > 0) url.searchParams.set('attempt', String(this.#attempts));
     // The worker's code, the larger part, loads and compiles beside the library's, not after it.
-    const port = host.startWorker(workerUrl);
+    const port = host.startWorker(workerAddress(host.baseUri()));
     const attempt = Promise.all([host.importLibrary(url.href), workerStarted(port)]).then(
       ([lib]) =>
         new WorkerRuntime(lib, pdfDocumentOptions(host.baseUri(), lib.version), host, port),
@@ -142,12 +152,14 @@ class WorkerRuntime implements PdfJsRuntime {
   replace(lease: PdfWorkerLease): void {
     if (lease !== this.#worker) return;
     const retire = this.#retire;
-    [this.#worker, this.#retire] = this.#lease(this.#host.startWorker(workerUrl));
+    [this.#worker, this.#retire] = this.#lease(
+      this.#host.startWorker(workerAddress(this.#host.baseUri())),
+    );
     retire();
   }
 
   startHelper(): PdfHelperWorker {
-    const [lease, end] = this.#lease(this.#host.startWorker(workerUrl));
+    const [lease, end] = this.#lease(this.#host.startWorker(workerAddress(this.#host.baseUri())));
     return { getDocument: lease.getDocument, end };
   }
 
