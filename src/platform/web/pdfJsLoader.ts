@@ -69,15 +69,13 @@ export interface PdfJsHost {
 const browserHost: PdfJsHost = {
   baseUri: () => document.baseURI,
   importLibrary: (url) => import(/* @vite-ignore */ url) as Promise<PdfJs>,
-  startWorker: (url) => new Worker(url, { type: 'module' }),
+  startWorker: (url) => {
+    // Through the start that readies the engine for pdf.js's worker first.
+    const worker = new Worker(workerStartUrl, { type: 'module' });
+    worker.postMessage({ pdfjsWorker: new URL(url, document.baseURI).href });
+    return worker;
+  },
 };
-
-/** pdf.js's worker, through the start that readies the engine for it first. */
-function workerAddress(baseUri: string): string {
-  const start = new URL(workerStartUrl, baseUri);
-  start.searchParams.set('pdfjs', new URL(workerUrl, baseUri).href);
-  return start.href;
-}
 
 /**
  * pdf.js and its worker, fetched on first use so screens without PDFs never pay for them. A
@@ -101,7 +99,7 @@ export class PdfJsLoader {
     const url = new URL(pdfJsUrl, host.baseUri());
     if (this.#attempts++ > 0) url.searchParams.set('attempt', String(this.#attempts));
     // The worker's code, the larger part, loads and compiles beside the library's, not after it.
-    const port = host.startWorker(workerAddress(host.baseUri()));
+    const port = host.startWorker(workerUrl);
     const attempt = Promise.all([host.importLibrary(url.href), workerStarted(port)]).then(
       ([lib]) =>
         new WorkerRuntime(lib, pdfDocumentOptions(host.baseUri(), lib.version), host, port),
@@ -152,14 +150,12 @@ class WorkerRuntime implements PdfJsRuntime {
   replace(lease: PdfWorkerLease): void {
     if (lease !== this.#worker) return;
     const retire = this.#retire;
-    [this.#worker, this.#retire] = this.#lease(
-      this.#host.startWorker(workerAddress(this.#host.baseUri())),
-    );
+    [this.#worker, this.#retire] = this.#lease(this.#host.startWorker(workerUrl));
     retire();
   }
 
   startHelper(): PdfHelperWorker {
-    const [lease, end] = this.#lease(this.#host.startWorker(workerAddress(this.#host.baseUri())));
+    const [lease, end] = this.#lease(this.#host.startWorker(workerUrl));
     return { getDocument: lease.getDocument, end };
   }
 
