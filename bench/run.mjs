@@ -42,8 +42,10 @@ const VIEWERS = ['ours', 'theirs'];
 const SCROLL_PAGES = 50;
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 // BENCH_ONLY=tap measures only tap → page 1, BENCH_ONLY=search only search inside the
-// documents, BENCH_ONLY=find only find in the 1000-page document, while developing.
+// documents, BENCH_ONLY=find only find in the 1000-page document, BENCH_ONLY=pages only the
+// first-page and scroll table, while developing.
 const ONLY_TAP = process.env.BENCH_ONLY === 'tap';
+const ONLY_PAGES = process.env.BENCH_ONLY === 'pages';
 const ONLY_SEARCH = process.env.BENCH_ONLY === 'search';
 const ONLY_FIND = process.env.BENCH_ONLY === 'find';
 
@@ -330,10 +332,12 @@ try {
     process.exit(0);
   }
   if (!ONLY_TAP) {
-    searchReport = await measureDocumentSearch(browser, PHONE, RUNS);
-    console.log(`\n${searchReport}\n`);
-    appReport = await measureApp(browser, PHONE, RUNS);
-    console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
+    if (!ONLY_PAGES) {
+      searchReport = await measureDocumentSearch(browser, PHONE, RUNS);
+      console.log(`\n${searchReport}\n`);
+      appReport = await measureApp(browser, PHONE, RUNS);
+      console.log(`\nThe app (dist/), ${RUNS} runs\n\n${appReport}\n`);
+    }
     // One unrecorded pass each warms the browser's caches for both.
     for (const viewer of VIEWERS) await measure(browser, browserCdp, base, viewer, SIZES[0], 1);
     for (let run = 1; run <= RUNS; run++) {
@@ -350,6 +354,10 @@ try {
           }
         }
       }
+    }
+    if (ONLY_PAGES) {
+      console.log(`\n${table(results)}`);
+      process.exit(0);
     }
     viewerRows = await measureViewerRows(browser, PHONE, base, RUNS, join(out, 'pdfs'));
   }

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { describe, expect } from 'vitest';
 import type { AppUnderTest } from './support/appTest';
 import { onFixtureApp } from './support/appTest';
@@ -15,11 +16,29 @@ const TOTAL = Object.values(TEXT_PDF.valveMatches).reduce((sum, n) => sum + n, 0
 // Links to the web reach the URL launcher, which in a browser opens a window: counted instead.
 const RECORD_OPENED = `window.__opened = []; window.open = (...args) => { window.__opened.push(args[0]); return null; };`;
 
+// Long enough to be read on helper workers beside the serving one; "gasket" once on each page.
+const LONG = { id: 'pdfreader_1765432103_c07e5a9b13', pages: 300, word: 'gasket' };
+
+async function partsListPdf(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  for (let n = 1; n <= LONG.pages; n++) {
+    const page = pdf.addPage([612, 792]);
+    page.drawText(`Part ${n}: one ${LONG.word}, two screws.`, { x: 60, y: 700, size: 14, font });
+  }
+  return pdf.save();
+}
+
 const it = onFixtureApp('pdf-text-e2e', async (draft) => {
   const assetPath = `downloaded_assets/${READER.id}/file_1765432200000.pdf`;
   draft.writeAsset(assetPath, await textPdf());
   const activity = draft.app.activities.find((a) => a.id === READER.id)!;
   activity.documents = [{ name: 'manual.pdf', assetPath }];
+  const longPath = `downloaded_assets/${LONG.id}/file_1765432200001.pdf`;
+  draft.writeAsset(longPath, await partsListPdf());
+  draft.app.activities.find((a) => a.id === LONG.id)!.documents = [
+    { name: 'parts-list.pdf', assetPath: longPath },
+  ];
   withoutInterstitials(draft);
 });
 
@@ -160,5 +179,30 @@ describe.each(['phone', 'desktop'] as const)('contents and find (%s)', (viewport
     await page.getByRole('search').waitFor({ state: 'hidden' });
     expect(await highlighted(page, 'pdf-find')).toBe(0);
     expect(await highlighted(page, 'pdf-find-current')).toBe(0);
+  });
+});
+
+describe('find in a long document', () => {
+  it('reads its pages on helper workers beside the serving one and counts every match in order', async ({
+    app,
+  }) => {
+    // Eight cores: three helpers for 300 pages, whatever this machine has.
+    const { page } = await app.open('/' + LONG.id, {
+      viewport: 'desktop',
+      initScript: `Object.defineProperty(navigator, 'hardwareConcurrency', { get: () => 8 });`,
+    });
+    await page.locator('[data-page="1"][data-painted="true"]').waitFor();
+    const serving = page.workers().length;
+    await page.getByRole('button', { name: 'Find' }).click();
+    const input = page.getByRole('textbox', { name: 'Find in document' });
+    await input.fill(LONG.word);
+    const status = page.getByRole('search').getByRole('status');
+    await expect.poll(() => status.textContent(), { timeout: 30_000 }).toBe(`1 of ${LONG.pages}`);
+    expect(page.workers().length).toBe(serving + 3);
+    await input.press('Shift+Enter');
+    await expect.poll(() => status.textContent()).toBe(`${LONG.pages} of ${LONG.pages}`);
+    await expect
+      .poll(() => page.getByRole('button', { name: /^page \d+ of / }).textContent())
+      .toBe(`page ${LONG.pages} of ${LONG.pages}`);
   });
 });

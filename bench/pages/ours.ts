@@ -51,11 +51,11 @@ let find: FindModel | undefined;
 const bench: BenchHarness = {
   async open(url) {
     const start = performance.now();
-    const document = await pdfJsEngine(
-      servedAssets(window.document.baseURI),
-      idle,
-      systemClock,
-    ).open(url);
+    // The engine opens asset paths, as the app does: the bench's files are served from the root.
+    const address = new URL(url, window.document.baseURI);
+    const document = await pdfJsEngine(servedAssets(`${address.origin}/`), idle, systemClock).open(
+      decodeURIComponent(address.pathname.slice(1)),
+    );
     // As the viewer wires them: find's marks follow the text layers of the drawn pages.
     const model = new FindModel({
       pageCount: document.pageCount,

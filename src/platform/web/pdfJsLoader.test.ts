@@ -102,4 +102,21 @@ describe('PdfJsLoader', () => {
       worker: { port: workers[1] },
     });
   });
+
+  it('gives every opening of a file in memory its own copy, as pdf.js hands its bytes to the worker', async () => {
+    const { loader, workers } = setUp(['ok']);
+    const load = loader.load();
+    workers[0]?.started();
+    const runtime = await load;
+    const data = new Uint8Array([37, 80, 68, 70]);
+    const opened = [
+      runtime.worker.getDocument({ data }),
+      runtime.startHelper().getDocument({ data }),
+    ] as unknown as { data: Uint8Array }[];
+    for (const { data: given } of opened) {
+      expect(given).toEqual(data);
+      expect(given.buffer).not.toBe(data.buffer);
+    }
+    expect(opened[0]?.data.buffer).not.toBe(opened[1]?.data.buffer);
+  });
 });

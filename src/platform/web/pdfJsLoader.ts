@@ -20,6 +20,8 @@ export type PdfSource =
 
 /** What pdf.js opens for `source`; a download is read as it comes, parts asked for ahead. */
 function sourceOptions(lib: PdfJs, source: PdfSource) {
+  // pdf.js hands the bytes over to its worker: a copy keeps them for the next opening.
+  if ('data' in source) return { data: source.data.slice() };
   if (!('download' in source)) return source;
   const { download, facts } = source;
   return {

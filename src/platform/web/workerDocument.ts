@@ -132,11 +132,11 @@ export class WorkerDocument {
   }
 
   /**
-   * The document opened again on a helper worker of its own, to read beside the serving one;
-   * undefined when its bytes cannot be fetched twice. The caller ends the helper.
+   * The document opened again on a helper worker of its own, to read beside the serving one,
+   * from the same bytes; undefined once closed. The caller ends the helper.
    */
   openBeside(): HelperDocument | undefined {
-    if (this.#closed || !('url' in this.#source)) return undefined;
+    if (this.#closed) return undefined;
     const helper = this.#runtime.startHelper();
     const task = helper.getDocument(this.#source);
     return {
