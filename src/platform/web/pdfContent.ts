@@ -10,13 +10,11 @@ import type {
   PdfTextRun,
 } from '../ports';
 import { systemClock } from './clock';
+import { TEXT_OPTIONS, pageTextRuns } from './pageTextRuns';
 import type { PdfJs } from './pdfJsLoader';
 import { TextHelpers } from './textHelpers';
+import type { HelperDocument } from './textReaderPort';
 import { readInOrder } from './textReading';
-import type { HelperDocument } from './workerDocument';
-
-// The same items for the text layer and for find, so a match's runs are the layer's elements.
-const TEXT_OPTIONS = { disableNormalization: true } as const;
 
 /** A link annotation's fields that say where it leads (pdf.js's annotation data). */
 interface LinkData {
@@ -42,18 +40,8 @@ interface OutlineNode {
 /** Runs work on the document as open now (it is opened afresh when its worker is replaced). */
 export interface DocumentSource {
   use<T>(run: (doc: PDFDocumentProxy) => Promise<T>): Promise<T>;
-  /** The document opened again on a helper worker; undefined where it cannot be. */
+  /** The document opened again on a text reader of its own; undefined where it cannot be. */
   openBeside(): HelperDocument | undefined;
-}
-
-/** A page's text items as runs. */
-async function textOf(page: PDFPageProxy): Promise<readonly PdfTextRun[]> {
-  const { items } = await page.getTextContent(TEXT_OPTIONS);
-  const runs: PdfTextRun[] = [];
-  for (const item of items) {
-    if ('str' in item) runs.push({ text: item.str, endsLine: item.hasEOL });
-  }
-  return runs;
 }
 
 /** A document's text, links and outline through pdf.js. */
@@ -72,12 +60,7 @@ export class PdfJsContent implements PdfDocumentContent {
     this.#lib = lib;
     this.#source = source;
     this.#clock = clock;
-    this.#helpers = new TextHelpers(
-      () => source.openBeside(),
-      async (doc, pageNumber) => textOf(await doc.getPage(pageNumber)),
-      clock,
-      cores,
-    );
+    this.#helpers = new TextHelpers(() => source.openBeside(), clock, cores);
   }
 
   #use<T>(run: (doc: PDFDocumentProxy) => Promise<T>): Promise<T> {
@@ -85,7 +68,7 @@ export class PdfJsContent implements PdfDocumentContent {
   }
 
   async pageText(pageNumber: number): Promise<readonly PdfTextRun[]> {
-    return textOf(await this.#use((doc) => doc.getPage(pageNumber)));
+    return pageTextRuns(await this.#use((doc) => doc.getPage(pageNumber)));
   }
 
   async *pageTexts(pageNumbers: readonly number[]): AsyncGenerator<PdfPageText> {

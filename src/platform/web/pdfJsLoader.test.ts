@@ -5,6 +5,10 @@ import { PdfJsLoader } from './pdfJsLoader';
 
 class FakeWorker extends EventTarget {
   terminated = false;
+  readonly posted: unknown[] = [];
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
   terminate(): void {
     this.terminated = true;
   }
@@ -24,6 +28,7 @@ const fakeLib = {
 function setUp(outcomes: ('ok' | 'fail')[]) {
   const imported: string[] = [];
   const workers: FakeWorker[] = [];
+  const readers: FakeWorker[] = [];
   const loader = new PdfJsLoader({
     baseUri: () => 'https://app.test/reader/',
     async importLibrary(url) {
@@ -36,8 +41,13 @@ function setUp(outcomes: ('ok' | 'fail')[]) {
       workers.push(worker);
       return worker as unknown as Worker;
     },
+    startTextReader() {
+      const reader = new FakeWorker();
+      readers.push(reader);
+      return reader as unknown as Worker;
+    },
   });
-  return { loader, imported, workers };
+  return { loader, imported, workers, readers };
 }
 
 describe('PdfJsLoader', () => {
@@ -103,20 +113,25 @@ describe('PdfJsLoader', () => {
     });
   });
 
-  it('gives every opening of a file in memory its own copy, as pdf.js hands its bytes to the worker', async () => {
-    const { loader, workers } = setUp(['ok']);
+  it('gives every opening of a file in memory its own copy, as pdf.js and a text reader take their bytes over', async () => {
+    const { loader, workers, readers } = setUp(['ok']);
     const load = loader.load();
     workers[0]?.started();
     const runtime = await load;
     const data = new Uint8Array([37, 80, 68, 70]);
-    const opened = [
-      runtime.worker.getDocument({ data }),
-      runtime.startHelper().getDocument({ data }),
-    ] as unknown as { data: Uint8Array }[];
-    for (const { data: given } of opened) {
+    const served = runtime.worker.getDocument({ data }) as unknown as { data: Uint8Array };
+    void runtime.startTextReader(Promise.resolve(data)).ready.catch(() => undefined);
+    await flush();
+    const [open] = readers[0]?.posted as { kind: string; data: Uint8Array }[];
+    expect(open).toMatchObject({
+      kind: 'open',
+      library: expect.stringMatching(/^https:\/\/app\.test\/.*pdf\.min\.mjs$/),
+      worker: expect.stringMatching(/^https:\/\/app\.test\/.*pdf\.worker\.min\.mjs$/),
+      options: { cMapUrl: 'https://app.test/reader/assets/pdfjs-9.8.7/cmaps/' },
+    });
+    for (const given of [served.data, open?.data]) {
       expect(given).toEqual(data);
-      expect(given.buffer).not.toBe(data.buffer);
+      expect(given?.buffer).not.toBe(data.buffer);
     }
-    expect(opened[0]?.data.buffer).not.toBe(opened[1]?.data.buffer);
   });
 });

@@ -3,6 +3,9 @@ import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import pdfJsUrl from 'pdfjs-dist/legacy/build/pdf.min.mjs?url';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import workerStartUrl from './pdfWorkerStart.ts?worker&url';
+import textReaderUrl from './textReaderWorker.ts?worker&url';
+import type { HelperDocument } from './textReaderPort';
+import { openOnReader } from './textReaderPort';
 import { ensurePromiseWithResolvers } from './promiseWithResolvers';
 import type { PdfDocumentOptions } from './pdfOptions';
 import { pdfDocumentOptions } from './pdfOptions';
@@ -43,12 +46,6 @@ export interface PdfWorkerLease {
   onRetired(listener: () => void): () => void;
 }
 
-/** A worker of its own beside the serving one, for a while; `end` terminates it. */
-export interface PdfHelperWorker {
-  getDocument(source: PdfSource): PDFDocumentLoadingTask;
-  end(): void;
-}
-
 /** pdf.js loaded, with the worker every document is opened on. */
 export interface PdfJsRuntime {
   readonly lib: PdfJs;
@@ -56,8 +53,8 @@ export interface PdfJsRuntime {
   readonly worker: PdfWorkerLease;
   /** Terminates `lease`'s worker, stuck, and starts another in its place; once per worker. */
   replace(lease: PdfWorkerLease): void;
-  /** Starts another worker, for work that can be shared out (reading many pages' text). */
-  startHelper(): PdfHelperWorker;
+  /** Opens a document's bytes on a text reader of its own, beside the serving worker. */
+  startTextReader(data: Promise<Uint8Array>): HelperDocument;
 }
 
 /** What loading pdf.js needs from the page: the browser's own outside tests. */
@@ -66,6 +63,7 @@ export interface PdfJsHost {
   baseUri(): string;
   importLibrary(url: string): Promise<PdfJs>;
   startWorker(url: string): Worker;
+  startTextReader(): Worker;
 }
 
 const browserHost: PdfJsHost = {
@@ -77,6 +75,7 @@ const browserHost: PdfJsHost = {
     worker.postMessage({ pdfjsWorker: new URL(url, document.baseURI).href });
     return worker;
   },
+  startTextReader: () => new Worker(textReaderUrl, { type: 'module' }),
 };
 
 /**
@@ -104,7 +103,13 @@ export class PdfJsLoader {
     const port = host.startWorker(workerUrl);
     const attempt = Promise.all([host.importLibrary(url.href), workerStarted(port)]).then(
       ([lib]) =>
-        new WorkerRuntime(lib, pdfDocumentOptions(host.baseUri(), lib.version), host, port),
+        new WorkerRuntime(
+          lib,
+          pdfDocumentOptions(host.baseUri(), lib.version),
+          host,
+          port,
+          url.href,
+        ),
     );
     this.#loaded = attempt;
     attempt.catch(() => {
@@ -135,13 +140,21 @@ class WorkerRuntime implements PdfJsRuntime {
   readonly lib: PdfJs;
   readonly #options: PdfDocumentOptions;
   readonly #host: PdfJsHost;
+  readonly #libraryUrl: string;
   #worker: PdfWorkerLease;
   #retire: () => void;
 
-  constructor(lib: PdfJs, options: PdfDocumentOptions, host: PdfJsHost, port: Worker) {
+  constructor(
+    lib: PdfJs,
+    options: PdfDocumentOptions,
+    host: PdfJsHost,
+    port: Worker,
+    libraryUrl: string,
+  ) {
     this.lib = lib;
     this.#options = options;
     this.#host = host;
+    this.#libraryUrl = libraryUrl;
     [this.#worker, this.#retire] = this.#lease(port);
   }
 
@@ -156,9 +169,13 @@ class WorkerRuntime implements PdfJsRuntime {
     retire();
   }
 
-  startHelper(): PdfHelperWorker {
-    const [lease, end] = this.#lease(this.#host.startWorker(workerUrl));
-    return { getDocument: lease.getDocument, end };
+  startTextReader(data: Promise<Uint8Array>): HelperDocument {
+    return openOnReader(this.#host.startTextReader(), {
+      library: this.#libraryUrl,
+      worker: new URL(workerUrl, this.#host.baseUri()).href,
+      options: this.#options,
+      data,
+    });
   }
 
   #lease(port: Worker): [PdfWorkerLease, () => void] {

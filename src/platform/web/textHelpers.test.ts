@@ -1,4 +1,3 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flush } from '../memory';
 import {
@@ -19,15 +18,13 @@ function setUp({ cores = 8, opens = true, answers = true } = {}) {
     () => {
       const helper = { ended: false };
       started.push(helper);
+      const read = (pageNumber: number) =>
+        answers ? Promise.resolve([{ text: `page ${pageNumber}`, endsLine: true }]) : never();
       return {
-        doc: opens
-          ? Promise.resolve({} as PDFDocumentProxy)
-          : Promise.reject(new Error('no worker')),
+        ready: opens ? Promise.resolve(read) : Promise.reject(new Error('no worker')),
         end: () => void (helper.ended = true),
       };
     },
-    (_, pageNumber) =>
-      answers ? Promise.resolve([{ text: `page ${pageNumber}`, endsLine: true }]) : never(),
     clock,
     cores,
   );

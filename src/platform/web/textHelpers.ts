@@ -1,7 +1,6 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { Cancel, Clock, PdfTextRun } from '../ports';
+import type { Cancel, Clock } from '../ports';
+import type { HelperDocument } from './textReaderPort';
 import type { ReadPage, TextHelper } from './textReading';
-import type { HelperDocument } from './workerDocument';
 
 /** The most helper workers one document reads with: each holds the document's bytes again. */
 export const MAX_HELPERS = 4;
@@ -25,9 +24,6 @@ export interface HelperLease {
   release(): void;
 }
 
-/** Reads one page's text on a document open on a helper. */
-export type ReadOn = (doc: PDFDocumentProxy, pageNumber: number) => Promise<readonly PdfTextRun[]>;
-
 /** A helper as started: what reads on it, and what ends it. */
 interface Running {
   readonly helper: TextHelper;
@@ -35,13 +31,12 @@ interface Running {
 }
 
 /**
- * The helper workers of one document: the document opened again on workers of its own so many
- * pages' text is read side by side. Started for a long reading, shared by the readings that
+ * The helper workers of one document: the document opened again on text readers of its own so
+ * many pages' text is read side by side. Started for a long reading, shared by the readings that
  * follow it, ended when idle and when the document closes; once one fails no more are started.
  */
 export class TextHelpers {
   readonly #open: () => HelperDocument | undefined;
-  readonly #readOn: ReadOn;
   readonly #clock: Clock;
   readonly #cores: number;
   #running: Running[] = [];
@@ -50,9 +45,8 @@ export class TextHelpers {
   #failed = false;
   #closed = false;
 
-  constructor(open: () => HelperDocument | undefined, readOn: ReadOn, clock: Clock, cores: number) {
+  constructor(open: () => HelperDocument | undefined, clock: Clock, cores: number) {
     this.#open = open;
-    this.#readOn = readOn;
     this.#clock = clock;
     this.#cores = cores;
   }
@@ -97,10 +91,10 @@ export class TextHelpers {
     const ended = new Promise<never>((_, fail) => (reject = fail));
     // Only races read it: a helper ended while nothing waits on it is no error.
     ended.catch(() => undefined);
-    const ready = Promise.race([document.doc, ended]).then(
-      (doc): ReadPage =>
+    const ready = Promise.race([document.ready, ended]).then(
+      (read): ReadPage =>
         (pageNumber) =>
-          Promise.race([this.#readOn(doc, pageNumber), ended]),
+          Promise.race([read(pageNumber), ended]),
     );
     const end = () => {
       over = true;

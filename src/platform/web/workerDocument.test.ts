@@ -50,7 +50,7 @@ function setUp() {
       leases.push(new FakeLease(leases.length + 1));
       (lease as FakeLease).retire();
     },
-    startHelper: () => ({ getDocument: () => new FakeLease(0).getDocument(), end: () => {} }),
+    startTextReader: () => ({ ready: new Promise(() => {}), end: () => {} }),
   };
   const watch = new StallWatch(clock, BOUND);
   const open = (label: string) => new WorkerDocument(runtime, { url: label }, watch, label);

@@ -2,6 +2,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy
 import { PdfStalledError } from '../ports';
 import type { PdfJsRuntime, PdfSource, PdfWorkerLease } from './pdfJsLoader';
 import type { StallWatch, Watched } from './stallWatch';
+import type { HelperDocument } from './textReaderPort';
 
 /** One try of some work on the document, on the worker serving when it began. */
 export interface Attempt {
@@ -15,12 +16,6 @@ export interface Attempt {
 interface Opening {
   readonly lease: PdfWorkerLease;
   readonly task: PDFDocumentLoadingTask;
-}
-
-/** A document open on a helper worker, until `end`. */
-export interface HelperDocument {
-  readonly doc: Promise<PDFDocumentProxy>;
-  end(): void;
 }
 
 type Outcome<T> = { readonly value: T } | { readonly error: unknown } | 'retired' | 'stalled';
@@ -132,20 +127,14 @@ export class WorkerDocument {
   }
 
   /**
-   * The document opened again on a helper worker of its own, to read beside the serving one,
-   * from the same bytes; undefined once closed. The caller ends the helper.
+   * The document opened again on a text reader of its own, to read beside the serving one, from
+   * its whole bytes once they are in; undefined once closed, or where no bytes are held here.
    */
   openBeside(): HelperDocument | undefined {
-    if (this.#closed) return undefined;
-    const helper = this.#runtime.startHelper();
-    const task = helper.getDocument(this.#source);
-    return {
-      doc: task.promise,
-      end: () => {
-        void task.destroy().catch(() => undefined);
-        helper.end();
-      },
-    };
+    const source = this.#source;
+    if (this.#closed || 'url' in source) return undefined;
+    const data = 'data' in source ? Promise.resolve(source.data) : source.download.whole();
+    return this.#runtime.startTextReader(data);
   }
 
   /** Closes the document; work still waiting on it fails. */

@@ -5,6 +5,12 @@ import type { PageMatch } from './findText';
 
 /** The attribute that names the page view's scroller. */
 const SCROLLER = 'data-testid="pdf-page-view"';
+/**
+ * A mark no stylesheet shows, set once on the first text drawn while the page is idle: the
+ * browser's first mark on a text layer holds its frames for 50-80 ms, paid then rather than as
+ * find shows its first match.
+ */
+const WARM_UP_HIGHLIGHT = 'pdf-find-warm-up';
 
 /**
  * Marks find's matches on the pages whose text is drawn, through the CSS Custom Highlight API:
@@ -21,9 +27,12 @@ export class FindHighlights {
   #toReveal: MatchRef | undefined;
   /** What the marks now show, to set them again only when it changes. */
   #drawn = '';
+  readonly #win: Window;
+  #warmedUp = false;
 
   constructor(model: FindModel, win: Window) {
     this.#model = model;
+    this.#win = win;
     const scope = win as Window & typeof globalThis;
     this.#registry = scope.CSS?.highlights;
     this.#Highlight = scope.Highlight;
@@ -38,6 +47,7 @@ export class FindHighlights {
     this.#runs.set(pageNumber, runs);
     this.#draw();
     if (this.#toReveal?.pageNumber === pageNumber) this.reveal(this.#toReveal);
+    this.#warmUp(runs);
   }
 
   /**
@@ -67,6 +77,29 @@ export class FindHighlights {
     this.#unsubscribe();
     this.#registry?.delete(FIND_HIGHLIGHT);
     this.#registry?.delete(FIND_CURRENT_HIGHLIGHT);
+    this.#registry?.delete(WARM_UP_HIGHLIGHT);
+  }
+
+  #warmUp(runs: readonly HTMLElement[]): void {
+    const registry = this.#registry;
+    const Made = this.#Highlight;
+    const text = runs.find((run) => run.firstChild?.textContent)?.firstChild;
+    if (this.#warmedUp || !registry || !Made || !text) return;
+    this.#warmedUp = true;
+    const win = this.#win;
+    const later = (run: () => void) =>
+      win.requestIdleCallback ? win.requestIdleCallback(run) : win.setTimeout(run);
+    later(() => {
+      if (!text.isConnected || registry.has(WARM_UP_HIGHLIGHT)) return;
+      const range = new Range();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      registry.set(WARM_UP_HIGHLIGHT, new Made(range));
+      // Once drawn with it, the text needs the mark no more.
+      win.requestAnimationFrame(() =>
+        win.requestAnimationFrame(() => registry.delete(WARM_UP_HIGHLIGHT)),
+      );
+    });
   }
 
   #draw(): void {
