@@ -1,12 +1,15 @@
-import type { Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { describe, expect } from 'vitest';
 import { it } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
 import type { FixtureDraft } from './support/fixtureApp';
 import { withoutInterstitials } from './support/fixtureApp';
+import { newBuildWaiting, withDashboardTitle } from './support/newBuild';
 import { giveOneDocument } from './support/pdfs';
 
+const OUT = join(import.meta.dirname, 'out');
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
 const READER = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
 const ATLAS_READER = { id: 'pdfreader_1765432103_c07e5a9b13', title: 'Reference Sheets' };
@@ -164,6 +167,70 @@ describe('a device with room for the app and two documents', () => {
     expect(kept).toEqual(expect.arrayContaining(['three.pdf', 'four.pdf']));
     expect(kept).not.toContain(ATLAS);
     expect(await anyNotice(page).count()).toBe(0);
+  });
+});
+
+describe('a new build on a device short of room for pdf.js', () => {
+  /** Where `locator` shows once it has grown in. */
+  const box = async (locator: Locator) => {
+    await locator.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
+    return (await locator.boundingBox())!;
+  };
+
+  it('shows the new-version offer and the storage notice apart, each with its own action', async ({
+    app,
+  }) => {
+    const first = await app.serve('both-notices-one', withDashboardTitle('Build One'));
+    const { port } = new URL(first.baseUrl);
+    const opened = [];
+    for (const viewport of ['phone', 'desktop'] as const) {
+      const loaded = await app.load({
+        served: first,
+        viewport,
+        deviceScaleFactor: viewport === 'phone' ? 2.625 : 1,
+      });
+      await expect
+        .poll(() => heardOutcome(loaded.debugLines, 'whole'), { timeout: 30_000 })
+        .toBe(1);
+      opened.push({ viewport, ...loaded });
+    }
+    await first.close();
+    await app.serve(
+      'both-notices-two',
+      withDashboardTitle('Build Two'),
+      {},
+      { port: Number(port) },
+    );
+
+    for (const { viewport, page, debugLines } of opened) {
+      // The new build's worker waits beside the old one, which then finds no room for pdf.js.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await newBuildWaiting(page);
+      await page.evaluate(() => caches.delete('build-files'));
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      await limitStorage(page, first.url, usage! + 1_000_000);
+      await page.reload();
+      const offer = page.getByRole('alert').filter({ hasText: 'New version available' });
+      const short = notice(page, 'partial');
+      await offer.waitFor({ timeout: 15_000 });
+      await short.waitFor();
+      expect(heardOutcome(debugLines, 'partial')).toBe(1);
+      const [above, below] = [await box(offer), await box(short)];
+      await page.screenshot({ path: join(OUT, `both-notices-${viewport}.png`) });
+      // The offer on top, the notice under it; neither covers the other or the app bar.
+      expect(above.y).toBeGreaterThanOrEqual(56);
+      expect(below.y).toBeGreaterThanOrEqual(above.y + above.height);
+
+      await short.getByRole('button', { name: 'OK' }).click();
+      await short.waitFor({ state: 'detached' });
+      await offer.getByRole('button', { name: 'Reload' }).click();
+      await page.waitForEvent('load');
+      const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+      await dashboard.waitFor({ state: 'visible' });
+      expect(await dashboard.getByRole('heading', { level: 1 }).innerText()).toBe('Build Two');
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { it } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
 import type { FixtureDraft } from './support/fixtureApp';
 import { withoutInterstitials } from './support/fixtureApp';
+import { newBuildWaiting, withDashboardTitle } from './support/newBuild';
 import { giveOneDocument } from './support/pdfs';
 import { openSearch } from './support/search';
 
@@ -138,16 +139,12 @@ describe('the web app offline', () => {
 });
 
 describe('a new build of the web app', () => {
-  const withTitle = (title: string) => async (draft: FixtureDraft) => {
-    draft.app.activities.find((a) => `/${a.id}` === DASHBOARD)!.title = title;
-    withoutInterstitials(draft);
-  };
   const title = (page: Page) => dashboard(page).getByRole('heading', { level: 1 }).innerText();
 
   it('is offered once it waits; "Reload" lets it in at the screen that was open', async ({
     app,
   }) => {
-    const first = await app.serve('offer-one', withTitle('Build One'));
+    const first = await app.serve('offer-one', withDashboardTitle('Build One'));
     const { port } = new URL(first.baseUrl);
     const { page, pageErrors } = await app.load({ served: first });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -155,7 +152,7 @@ describe('a new build of the web app', () => {
     const reader = page.locator(`[data-route="/${READ.id}"]`);
     await reader.locator('[data-page="1"][data-painted="true"]').waitFor();
     await first.close();
-    await app.serve('offer-two', withTitle('Build Two'), {}, { port: Number(port) });
+    await app.serve('offer-two', withDashboardTitle('Build Two'), {}, { port: Number(port) });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const offer = page.getByRole('alert').filter({ hasText: 'New version available' });
     await offer.waitFor({ timeout: 15_000 });
@@ -172,7 +169,7 @@ describe('a new build of the web app', () => {
   });
 
   it('waits while the old one is open and takes over at the next start', async ({ app }) => {
-    const first = await app.serve('update-one', withTitle('Build One'));
+    const first = await app.serve('update-one', withDashboardTitle('Build One'));
     const { port } = new URL(first.baseUrl);
     const { context, page, pageErrors } = await app.load({ served: first });
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -181,7 +178,7 @@ describe('a new build of the web app', () => {
 
     const second = await app.serve(
       'update-two',
-      withTitle('Build Two'),
+      withDashboardTitle('Build Two'),
       {},
       { port: Number(port) },
     );
@@ -190,13 +187,7 @@ describe('a new build of the web app', () => {
     await page.reload();
     await dashboard(page).waitFor({ state: 'visible' });
     expect(await title(page)).toBe('Build One');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await newBuildWaiting(page);
     await openFromDrawer(page, READ.title);
     await page.locator('[data-page="1"][data-painted="true"]').waitFor();
 

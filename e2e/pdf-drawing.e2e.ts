@@ -10,6 +10,7 @@ import { onFixtureApp } from './support/appTest';
 import type { FixtureDraft, JsonObject } from './support/fixtureApp';
 import { withoutInterstitials } from './support/fixtureApp';
 import { openFromDrawer } from './support/drawer';
+import { screenOf } from './support/navigation';
 import { letterPdf } from './support/pdfs';
 import { drawnView } from './support/viewer';
 
@@ -205,20 +206,28 @@ describe('drawing as pdf.js draws', () => {
     },
   );
 
+  // A protected file stays protected however often it is opened: only the way back is offered.
   it.for([
     [
       'brokenDocument',
       'This document cannot be shown',
       'Its pages could not be read: the file may be damaged.',
+      'Try again',
     ],
     [
       'protected',
       'Protected document',
       'This document is protected by a password, so this app cannot open it.',
+      'Back',
     ],
-    ['damaged', 'Error', 'This document cannot be opened: its file is damaged or is not a PDF.'],
+    [
+      'damaged',
+      'Error',
+      'This document cannot be opened: its file is damaged or is not a PDF.',
+      'Try again',
+    ],
   ] as const)('says why %s cannot be shown, on a phone and a desktop', async (c, { app }) => {
-    const [name, title, message] = c;
+    const [name, title, message, action] = c;
     for (const [viewport, options] of VIEWPORTS) {
       const { page } = await app.open('/' + idOf(name), options);
       const panel = page
@@ -226,7 +235,35 @@ describe('drawing as pdf.js draws', () => {
         .getByRole('alertdialog', { name: title });
       await panel.waitFor({ timeout: 20_000 });
       expect(await panel.textContent()).toContain(message);
+      expect(await panel.getByRole('button').allInnerTexts()).toEqual([action]);
       await shot(page, name, viewport);
+      if (action === 'Back') {
+        await panel.getByRole('button', { name: 'Back' }).click();
+        await screenOf(page, app.served.app.initialRoute).waitFor({ state: 'visible' });
+      }
     }
+  });
+
+  it('opens a file whose download was cut short once "Try again" fetches it whole', async ({
+    app,
+  }) => {
+    let cut = false;
+    const { page } = await app.open('/' + idOf('cmyk'), {
+      serviceWorkers: 'block',
+      route: async (context) => {
+        await context.route(`**/${idOf('cmyk')}/${READERS.cmyk.file}`, async (route) => {
+          if (cut) return route.continue();
+          cut = true;
+          // Less than the file, as the whole answer: what a dropped link or a portal may give.
+          const whole = await (await route.fetch()).body();
+          await route.fulfill({ contentType: 'application/pdf', body: whole.subarray(0, 200) });
+        });
+      },
+    });
+    const panel = page.getByRole('alertdialog', { name: 'Error' });
+    await panel.waitFor({ timeout: 20_000 });
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await drawnView(page);
+    expect(await panel.count()).toBe(0);
   });
 });

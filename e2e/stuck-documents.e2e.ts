@@ -131,7 +131,7 @@ describe('a document pdf.js never finishes', () => {
 });
 
 describe('a form only an XFA reader can draw', () => {
-  it('says plainly that the app cannot show it, with no pages and no way to retry', async ({
+  it('says plainly that the app cannot show it, with no pages and only the way back', async ({
     app,
   }) => {
     const { page } = await app.open(`/${TROUBLE.id}`);
@@ -139,8 +139,10 @@ describe('a form only an XFA reader can draw', () => {
     const panel = page.getByRole('alertdialog', { name: 'This form cannot be shown' });
     await panel.waitFor();
     expect(await panel.textContent()).toContain('This document is a form this app cannot show.');
-    expect(await panel.getByRole('button').count()).toBe(0);
+    expect(await panel.getByRole('button').allInnerTexts()).toEqual(['Back']);
     expect(await page.getByTestId('pdf-page-view').count()).toBe(0);
     await page.screenshot({ path: join(OUT, 'xfa-form-phone.png') });
+    await panel.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('form.pdf').waitFor();
   });
 });

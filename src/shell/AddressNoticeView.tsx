@@ -2,10 +2,7 @@ import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Snackbar from '@mui/material/Snackbar';
 import type { AddressNotice } from '../app/navigation/screenAddresses';
-import { TOOLBAR_HEIGHT } from '../frame';
-
-// Below the app bar, whose Back and title stay in reach.
-const BELOW_APP_BAR = TOOLBAR_HEIGHT + 8;
+import { NoticeRow } from './NoticeColumn';
 
 /** How long a message about a dead link stays, unless it is closed first. */
 export const NOTICE_MS = 10_000;
@@ -28,7 +25,7 @@ export function AddressNoticeView({
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      sx={{ top: { xs: BELOW_APP_BAR, sm: BELOW_APP_BAR } }}
+      slots={{ root: NoticeRow }}
     >
       <Alert
         severity="info"

@@ -6,7 +6,6 @@ import '../app/theme/fontFaces';
 import { NavigatorHost } from './NavigatorHost';
 import { hideSplashWhenDrawn } from './splash';
 import { TouchRippleWarmUp } from './TouchRippleWarmUp';
-import { AddressNotices } from './AddressNotices';
 import type { AdServices } from '../ads';
 import { AdsContext, BannerSlot } from '../ads';
 import type { AppServices } from '../app/services/appServices';
@@ -15,8 +14,7 @@ import type { FrameSlots } from '../frame';
 import { FrameSlotsContext } from '../frame';
 
 const frameSlots: FrameSlots = { Banner: BannerSlot };
-import { UpdatePrompt } from './UpdatePrompt';
-import { OfflineNotices } from './OfflineNotices';
+import { ShellNotices } from './ShellNotices';
 
 /** The root of the UI: the services every screen reads, the navigator, Back handling. */
 export function AppShell({
@@ -59,13 +57,7 @@ export function AppShell({
           <GlobalStyles styles={{ html: { overscrollBehaviorX: 'none' } }} />
           <NavigatorHost navigator={navigator} config={services.config} />
           <TouchRippleWarmUp />
-          {services.addresses && (
-            <AddressNotices addresses={services.addresses} theme={services.config.theme} />
-          )}
-          <UpdatePrompt />
-          {platform.offlineCopy && (
-            <OfflineNotices copy={platform.offlineCopy} preferences={platform.preferences} />
-          )}
+          <ShellNotices services={services} />
         </FrameSlotsContext.Provider>
       </AdsContext.Provider>
     </ServicesContext.Provider>

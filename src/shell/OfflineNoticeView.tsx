@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { TOOLBAR_HEIGHT } from '../frame';
+import { NoticeRow } from './NoticeColumn';
 import type { ShortCopy } from './offlineNotice';
 
 export const OFFLINE_SHORT_MESSAGES: Record<ShortCopy, string> = {
@@ -8,8 +8,6 @@ export const OFFLINE_SHORT_MESSAGES: Record<ShortCopy, string> = {
   partial: 'Documents not available offline: not enough storage on this device',
 };
 
-// Where the other notices show: below the app bar, clear of the banner and the page bar.
-const BELOW_APP_BAR = TOOLBAR_HEIGHT + 8;
 const SHOWN_MS = 8_000;
 
 /** The quiet word that the app, or its documents, work online only; it goes by itself. */
@@ -24,7 +22,7 @@ export function OfflineNoticeView({ short, onClose }: { short: ShortCopy; onClos
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      sx={{ top: { xs: BELOW_APP_BAR, sm: BELOW_APP_BAR } }}
+      slots={{ root: NoticeRow }}
       action={
         <Button color="inherit" size="small" onClick={onClose}>
           OK

@@ -81,6 +81,7 @@ describe('PdfCubit.load', () => {
       kind: 'PdfLoadError',
       title: 'No documents found',
       message: 'No pdf documents have been added yet. Please, contact the developer.',
+      canRetry: true,
     });
     expect(cubit.state).toBe(NO_DOCUMENTS_FOUND);
   });
@@ -140,6 +141,7 @@ describe('PdfCubit failures', () => {
       kind: 'PdfLoadError',
       title: 'Network error',
       message: NETWORK_MESSAGE,
+      canRetry: true,
     });
     expect(platform.crashReporter.reports).toEqual([]);
     expect(platform.connectivity.listenerCount).toBe(0);
@@ -205,6 +207,8 @@ describe('PdfCubit failures', () => {
       title: 'Protected document',
       message: 'This document is protected by a password, so this app cannot open it.',
       reports: 0,
+      // Opened again, it is as protected as before.
+      canRetry: false,
     },
     {
       name: 'a damaged file',
@@ -212,12 +216,19 @@ describe('PdfCubit failures', () => {
       title: 'Error',
       message: 'This document cannot be opened: its file is damaged or is not a PDF.',
       reports: 1,
+      // Fetched afresh, a file cut short on its way may come whole.
+      canRetry: true,
     },
   ])('says why $name cannot be opened, on load, refresh and the next page', async (c) => {
     const { cubit, source, platform } = setup(20);
     source.failWith = c.error;
     await cubit.load(WINDOW);
-    expect(cubit.state).toEqual({ kind: 'PdfLoadError', title: c.title, message: c.message });
+    expect(cubit.state).toEqual({
+      kind: 'PdfLoadError',
+      title: c.title,
+      message: c.message,
+      canRetry: c.canRetry,
+    });
     source.failWith = undefined;
     await cubit.load(WINDOW);
     source.failWith = c.error;
@@ -241,7 +252,7 @@ describe('PdfCubit failures', () => {
     const { cubit, platform } = setup(3);
     platform.pdfEngine.files.clear();
     await cubit.load(WINDOW);
-    expect(cubit.state).toMatchObject({ kind: 'PdfLoadError', title: 'Error' });
+    expect(cubit.state).toMatchObject({ kind: 'PdfLoadError', title: 'Error', canRetry: true });
     expect(platform.crashReporter.reports).toHaveLength(1);
   });
 });

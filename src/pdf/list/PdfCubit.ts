@@ -195,24 +195,28 @@ export class PdfCubit extends StateHolder<PdfState> {
 
   /**
    * The error state of a failed step: a network failure's words (watching for the network when
-   * `watch`), the file's own reason, or `otherMessage`; all but the network's and a protected
-   * file's are reported.
+   * `watch`), the file's own reason, or `otherMessage`, and whether trying again can help; all
+   * but the network's and a protected file's are reported.
    */
   #fail(
     error: unknown,
     networkMessage: string,
     otherMessage: string,
     watch: boolean,
-    state: (title: string, message: string) => PdfState,
+    state: (title: string, message: string, canRetry: boolean) => PdfState,
   ): void {
     if (isNetworkFailure(error)) {
-      this.emit(state(NETWORK_ERROR_TITLE, networkMessage));
+      this.emit(state(NETWORK_ERROR_TITLE, networkMessage, true));
       if (watch) this.#watchConnectivity();
       return;
     }
     const file = fileFailure(error, ERROR_TITLE);
     if (!file || file.report) this.#report(error);
-    this.emit(file ? state(file.title, file.message) : state(ERROR_TITLE, otherMessage));
+    this.emit(
+      file
+        ? state(file.title, file.message, file.canRetry)
+        : state(ERROR_TITLE, otherMessage, true),
+    );
   }
 
   #report(error: unknown): void {
@@ -220,8 +224,8 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 }
 
-function loadError(title: string, message: string): PdfState {
-  return { kind: 'PdfLoadError', title, message };
+function loadError(title: string, message: string, canRetry: boolean): PdfState {
+  return { kind: 'PdfLoadError', title, message, canRetry };
 }
 
 function refreshError(

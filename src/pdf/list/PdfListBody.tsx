@@ -83,7 +83,13 @@ export function PdfListBody({
         </PullToRefresh>
       );
     case 'PdfLoadError':
-      return <PdfErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+      return (
+        <PdfErrorPanel
+          title={state.title}
+          message={state.message}
+          {...(state.canRetry && { onRetry })}
+        />
+      );
     case 'PdfLoading':
       return (
         <Centred>

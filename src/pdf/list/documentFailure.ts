@@ -12,15 +12,20 @@ export interface FileFailure {
   readonly message: string;
   /** A damaged file is worth a report; a protected one is as its maker meant it. */
   readonly report: boolean;
+  /**
+   * Whether opening it again can end otherwise: a damaged file is fetched afresh, and one cut
+   * short on its way may come whole; a protected one stays protected.
+   */
+  readonly canRetry: boolean;
 }
 
 /** The words for a failure caused by the file itself; undefined for any other failure. */
 export function fileFailure(error: unknown, errorTitle: string): FileFailure | undefined {
   if (error instanceof PdfPasswordError) {
-    return { title: PROTECTED_TITLE, message: PROTECTED_MESSAGE, report: false };
+    return { title: PROTECTED_TITLE, message: PROTECTED_MESSAGE, report: false, canRetry: false };
   }
   if (error instanceof PdfDamagedError) {
-    return { title: errorTitle, message: DAMAGED_MESSAGE, report: true };
+    return { title: errorTitle, message: DAMAGED_MESSAGE, report: true, canRetry: true };
   }
   return undefined;
 }

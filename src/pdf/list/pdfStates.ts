@@ -8,7 +8,13 @@ export type PdfState =
   | { readonly kind: 'PdfLoading' }
   | { readonly kind: 'PdfLoaded'; readonly documents: Documents }
   | { readonly kind: 'PdfSingleDocument'; readonly document: PdfDocumentEntry }
-  | { readonly kind: 'PdfLoadError'; readonly title: string; readonly message: string }
+  | {
+      readonly kind: 'PdfLoadError';
+      readonly title: string;
+      readonly message: string;
+      /** Whether loading again can end otherwise; a protected document's cannot. */
+      readonly canRetry: boolean;
+    }
   | { readonly kind: 'PdfRefreshing'; readonly documents: Documents }
   | {
       readonly kind: 'PdfRefreshError';
@@ -43,6 +49,8 @@ export const NO_DOCUMENTS_FOUND: PdfState = {
   kind: 'PdfLoadError',
   title: 'No documents found',
   message: 'No pdf documents have been added yet. Please, contact the developer.',
+  // A taller window may yet hold a row.
+  canRetry: true,
 };
 
 /** The document list a state carries; empty for the states before a list exists. */

@@ -6,9 +6,6 @@ import type { ReactNode } from 'react';
 import type { PdfReaderConfig } from '../../app/config/records';
 import { useServices } from '../../app/services/appServices';
 import { useAddressNotify, useShowAddress } from '../../app/services/screenAddress';
-import { cssColour } from '../../app/theme/colour';
-import { useThemeSpec } from '../../app/theme/ThemeScope';
-import { AlertPanel } from '../../kit/AlertPanel';
 import { useHolder } from '../../kit/useHolder';
 import { useOwned } from '../../kit/useOwned';
 import type { PdfDocumentHandle } from '../../platform/ports';
@@ -16,6 +13,7 @@ import { ActivityFrame } from '../../frame';
 import { showGoToPageDialog } from '../goto/showGoToPageDialog';
 import { DownloadBar } from '../download/DownloadBar';
 import { isNetworkFailure } from '../list/networkFailure';
+import { PdfErrorPanel } from '../list/PdfErrorPanel';
 import { PdfSnackBars } from '../list/PdfSnackBars';
 import { SnackBarQueue } from '../list/snackBarQueue';
 import type { PdfDocumentEntry } from '../source/entries';
@@ -55,7 +53,6 @@ function ViewerContent({
   shows: ShownDocument;
 }) {
   const { platform, navigator, reportError } = useServices();
-  const spec = useThemeSpec();
   const state = useHolder(model);
   const { tracker } = model;
   useShowAddress({
@@ -95,11 +92,10 @@ function ViewerContent({
       );
     case 'PdfViewerError':
       return (
-        <AlertPanel
+        <PdfErrorPanel
           title={state.title}
           message={state.message}
-          actions={state.canRetry ? [{ label: 'Try again', onClick: () => model.retry() }] : []}
-          paper={cssColour(spec.dialogBackground)}
+          {...(state.canRetry && { onRetry: () => model.retry() })}
         />
       );
     default:
