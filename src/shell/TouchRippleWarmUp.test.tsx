@@ -1,21 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
-import { Navigator } from '../app/navigation/navigator';
-import type { RouteView } from '../app/services/appServices';
-import { ServicesContext } from '../app/services/appServices';
-import { testServices } from './testing/testServices';
-import { TouchRippleWarmUp } from './TouchRippleWarmUp';
+import { overStandIn, renderApp } from './testing/appHarness';
 
+/** The shell, which draws the warm-up, over a first screen that draws nothing. */
 function renderWarmUp() {
-  const platform = createMemoryPlatform();
-  const services = testServices(platform, new Navigator<RouteView>(() => undefined));
-  render(
-    <ServicesContext.Provider value={services}>
-      <TouchRippleWarmUp />
-    </ServicesContext.Provider>,
-  );
-  return platform;
+  return renderApp({ screens: overStandIn({}, () => null) }).platform;
 }
 
 describe('touch ripple warm-up', () => {

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PdfReaderConfig } from '../../app/config/records';
-import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorHost } from '../../shell/NavigatorHost';
-import type { RouteView } from '../../app/services/appServices';
-import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform, flush } from '../../platform/memory';
 import { SocketError } from '../../platform/ports';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
-import { testServices } from '../../shell/testing/testServices';
+import { overStandIn, renderApp } from '../../shell/testing/appHarness';
 
 /**
- * A reader of `count` documents, pushed at once; or, `named`, reachable by its route only, to be
- * drawn ahead of its push as a pressed card's is, over a page below it.
+ * A reader of `count` documents over a stand-in dashboard, pushed at once; or, `named`, reachable
+ * by its route only, to be drawn ahead of its push as a pressed card's is.
  */
 function renderReader(count: number, named = false) {
   const config = sampleConfig();
@@ -25,19 +21,11 @@ function renderReader(count: number, named = false) {
     documents: documentSet(platform.pdfEngine, count),
   });
   const view = () => <PdfListScreen config={reader} />;
-  const navigator = new Navigator<RouteView>((name) =>
-    named && name === reader.route ? view : undefined,
-  );
-  void navigator.push(named ? () => <p>dashboard</p> : view);
-  const reportError = vi.fn(async () => undefined);
-  const services = testServices(platform, navigator, { config, reportError });
-  const { unmount } = render(
-    <ServicesContext.Provider value={services}>
-      <NavigatorHost navigator={navigator} config={services.config} />
-    </ServicesContext.Provider>,
-  );
+  const screens = overStandIn(named ? { [reader.route]: view } : {});
+  const { navigator, reported, unmount } = renderApp({ config, platform, screens });
+  if (!named) act(() => void navigator.push(view));
   const path = reader.documents.descriptors[0]?.assetPath ?? '';
-  return { platform, navigator, route: reader.route, path, reportError, unmount };
+  return { platform, navigator, route: reader.route, path, reported, unmount };
 }
 
 /** A touch pull from the top of the list; jsdom has no layout, so any pull arms. */
@@ -177,7 +165,7 @@ describe('PdfListScreen', () => {
   });
 
   it('shows the document its load opens when the one drawn ahead was closed before the push', async () => {
-    const { platform, navigator, route, path, reportError } = renderReader(1, true);
+    const { platform, navigator, route, path, reported } = renderReader(1, true);
     const ready = platform.pdfEngine.openReady(path);
     await act(async () => {
       navigator.prepareNamed(route);
@@ -192,7 +180,7 @@ describe('PdfListScreen', () => {
     });
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
     expect(platform.pdfEngine.documents.map((d) => d.closed)).toEqual([true, false]);
-    expect(reportError).not.toHaveBeenCalled();
+    expect(reported).toEqual([]);
   });
 
   it('opens a single document once however often the window resizes, and closes it on leaving', async () => {

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PdfReaderConfig } from '../../app/config/records';
-import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorHost } from '../../shell/NavigatorHost';
-import type { RouteView } from '../../app/services/appServices';
-import { ServicesContext } from '../../app/services/appServices';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { MemoryDeviceInfo, MemoryPdfEngine, createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPdfFile } from '../../platform/memory';
@@ -13,7 +9,7 @@ import { AssetPdfDocumentEntry } from '../source/entries';
 import type { ViewerStart } from './PdfViewerScreen';
 import { PdfViewerScreen } from './PdfViewerScreen';
 import { lastPageKey } from './resume/lastPage';
-import { testServices } from '../../shell/testing/testServices';
+import { overStandIn, renderApp } from '../../shell/testing/appHarness';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';
 
@@ -45,31 +41,25 @@ async function renderViewer({
   const document = opened ? await engine.open(ASSET) : undefined;
   const entry = new AssetPdfDocumentEntry(document, ASSET, 'guide.pdf', platform.assets);
   const reader = config.activities.find((a) => a.kind === 'pdfReader')!.config as PdfReaderConfig;
-  const navigator = new Navigator<RouteView>(() => undefined);
-  void navigator.push(() => <PdfViewerScreen config={reader} entry={entry} start={start} />);
-  const reported: unknown[] = [];
-  const services = testServices(platform, navigator, {
-    config,
-    reportError: async (error) => void reported.push(error),
+  const { navigator } = renderApp({ config, platform, screens: overStandIn() });
+  act(() => {
+    void navigator.push(() => <PdfViewerScreen config={reader} entry={entry} start={start} />);
   });
-  render(
-    <ServicesContext.Provider value={services}>
-      <NavigatorHost navigator={navigator} config={services.config} />
-    </ServicesContext.Provider>,
-  );
-  return { platform, reader, reported, navigator };
+  return { platform, navigator };
 }
 
-const barButtons = () =>
+/** The bar's actions: its buttons but Back, which the viewer has over the page below it. */
+const barActions = () =>
   within(screen.getByRole('banner'))
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((label) => label !== 'Back');
 
 describe('PdfViewerScreen', () => {
   it('shows the page bar for an opened document, with Share first among the actions', async () => {
     await renderViewer({ opened: true });
     expect(await screen.findByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
-    expect(barButtons()).toEqual(['Share', 'Find', 'About']);
+    expect(barActions()).toEqual(['Share', 'Find', 'About']);
     // Not laid out (jsdom): ">" does nothing and the indicator stays.
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByRole('button', { name: 'page 1 of 3' })).toBeTruthy();
@@ -87,7 +77,7 @@ describe('PdfViewerScreen', () => {
     await renderViewer({ opened: false });
     expect(screen.getByText('Pdf not found')).toBeTruthy();
     expect(screen.queryByTestId('pdf-page-bar')).toBeNull();
-    expect(barButtons()[0]).toBe('Share');
+    expect(barActions()[0]).toBe('Share');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { RouteView } from '../../app/services/appServices';
 import type { DocumentSearch } from '../../app/services/documentSearch';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { createAdServices, noAds, startAds } from '../../ads';
 import { AnalyticsService } from '../../telemetry';
 // The screens' own modules, not the index's code-split About: a test renders it at once.
@@ -35,10 +36,25 @@ export function screensOnly(config: AppConfig): (name: string) => RouteView | un
   };
 }
 
-/** The app shell over the memory platform, with `screensOnly` unless given other screens. */
+/**
+ * A plain stand-in for the first screen, under the screen a test pushes, and `views` for the
+ * routes they name.
+ */
+export function overStandIn(
+  views: Readonly<Record<string, RouteView>> = {},
+  first: RouteView = () => <p>dashboard</p>,
+): (config: AppConfig) => (name: string) => RouteView | undefined {
+  return (config) => (name) => (name === config.initialRoute ? first : views[name]);
+}
+
+/**
+ * The app shell over the memory platform (a fresh one unless given), with `screensOnly` unless
+ * given other screens.
+ */
 export function renderApp(
   options: {
     config?: AppConfig;
+    platform?: MemoryPlatform;
     afterFrame?: () => void;
     screens?: (config: AppConfig) => (name: string) => RouteView | undefined;
     /** Ads started as the app starts them; none otherwise. */
@@ -47,7 +63,7 @@ export function renderApp(
   } = {},
 ) {
   const config = options.config ?? sampleConfig();
-  const platform = createMemoryPlatform();
+  const platform = options.platform ?? createMemoryPlatform();
   const analytics = new AnalyticsService(platform.analytics, platform.logger);
   const coordinator = new NavigationCoordinator(analytics);
   const reported: unknown[] = [];

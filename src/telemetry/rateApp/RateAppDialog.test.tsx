@@ -1,23 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation/navigator';
-import { NavigatorHost } from '../../shell/NavigatorHost';
-import type { RouteView } from '../../app/services/appServices';
-import { ServicesContext } from '../../app/services/appServices';
-import { createMemoryPlatform } from '../../platform/memory';
+import type { AppNavigator } from '../../app/services/appServices';
+import { overStandIn, renderApp } from '../../shell/testing/appHarness';
 import { rateDialogPresenter } from './rateDialogPresenter';
-import { testServices } from '../../shell/testing/testServices';
 
 async function showDialog(message: string) {
-  const navigator = new Navigator<RouteView>(() => () => <p>dashboard</p>);
-  navigator.pushNamed('/dashboard');
-  const platform = createMemoryPlatform();
-  const services = testServices(platform, navigator);
-  render(
-    <ServicesContext.Provider value={services}>
-      <NavigatorHost navigator={navigator} config={services.config} />
-    </ServicesContext.Provider>,
-  );
+  const { navigator } = renderApp({ screens: overStandIn() });
   let choice!: Promise<unknown>;
   act(() => {
     choice = rateDialogPresenter(navigator)(message);
@@ -50,7 +38,7 @@ describe('the rate dialog', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  const closers: [string, (navigator: Navigator<RouteView>) => void][] = [
+  const closers: [string, (navigator: AppNavigator) => void][] = [
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
     ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
     ['Back', (navigator) => act(() => void navigator.maybePop())],
