@@ -2,22 +2,13 @@
 // beside the extracted text (both gzipped), what the page fetches before and with its first
 // search, and keystroke → results drawn in the production build, at a phone's size.
 /* global window, document, requestAnimationFrame, MutationObserver -- page.evaluate bodies */
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { loadavg } from 'node:os';
-import process from 'node:process';
 import { gzipSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { build, preview } from 'vite';
+import { buildSample, serveBuild } from './sampleBuild.mjs';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'bench', 'out', 'document-search');
@@ -98,36 +89,15 @@ async function writeCorpus(dir) {
 /** The sample app with one reader holding the corpus, built for production into `dist`. */
 async function buildCorpusApp(corpus, dist) {
   const configDir = join(out, 'app-config');
-  rmSync(configDir, { recursive: true, force: true });
-  cpSync(join(root, 'app-config'), configDir, { recursive: true });
-  const app = JSON.parse(readFileSync(join(configDir, 'app.json'), 'utf8'));
-  const reader = app.activities.find((a) => a.id === READER);
-  reader.documents = [];
-  for (let d = 0; d < DOCUMENTS; d++) {
-    const assetPath = `downloaded_assets/${READER}/corpus-${d}.pdf`;
-    cpSync(join(corpus, `corpus-${d}.pdf`), join(configDir, assetPath));
-    reader.documents.push({ name: `corpus-${d}.pdf`, assetPath });
-  }
-  for (const activity of app.activities) activity.interstitialEnabled = false;
-  writeFileSync(join(configDir, 'app.json'), JSON.stringify(app));
-  const saved = { dir: process.env.APP_CONFIG_DIR, env: process.env.NODE_ENV };
-  Object.assign(process.env, { APP_CONFIG_DIR: configDir, NODE_ENV: 'production' });
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      build: { outDir: dist, emptyOutDir: true },
-      logLevel: 'warn',
-    });
-  } finally {
-    for (const [key, value] of [
-      ['APP_CONFIG_DIR', saved.dir],
-      ['NODE_ENV', saved.env],
-    ]) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
+  await buildSample(configDir, dist, (app) => {
+    const reader = app.activities.find((a) => a.id === READER);
+    reader.documents = [];
+    for (let d = 0; d < DOCUMENTS; d++) {
+      const assetPath = `downloaded_assets/${READER}/corpus-${d}.pdf`;
+      cpSync(join(corpus, `corpus-${d}.pdf`), join(configDir, assetPath));
+      reader.documents.push({ name: `corpus-${d}.pdf`, assetPath });
     }
-  }
+  });
 }
 
 const gz = (bytes) => gzipSync(bytes, { level: 9 }).length;
@@ -260,14 +230,7 @@ export async function measureDocumentSearch(browser, phone, runs) {
   const dist = join(out, 'dist');
   await buildCorpusApp(corpus, dist);
   const size = sizes(dist);
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    build: { outDir: dist },
-    preview: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls.local[0];
+  const server = await serveBuild(dist);
   const results = { 1: [], 4: [] };
   // The machine's load beside the times: a shared machine's load moves them a great deal.
   const loads = [];
@@ -275,7 +238,7 @@ export async function measureDocumentSearch(browser, phone, runs) {
     for (let run = 0; run < runs; run++) {
       for (const throttle of [1, 4]) {
         loads.push(loadavg()[0]);
-        results[throttle].push(await typeRun(browser, phone, url, queries, throttle));
+        results[throttle].push(await typeRun(browser, phone, server.url, queries, throttle));
       }
     }
   } finally {

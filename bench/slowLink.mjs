@@ -4,14 +4,14 @@
 // Each run is a fresh start-up that taps as soon as the dashboard shows.
 //   node bench/slowLink.mjs          (BENCH_RUNS=n runs, 1 by default: a run takes a minute)
 /* global document -- only inside page.waitForFunction, which runs in the page */
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import console from 'node:console';
 import process from 'node:process';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { buildSample, serveBuild } from './sampleBuild.mjs';
 
 const root = join(import.meta.dirname, '..');
 const work = join(root, 'bench', 'out', 'slow-link');
@@ -48,21 +48,13 @@ async function heavyPdf() {
 }
 
 /** The sample with the heavy document in "Getting Started" and no interstitials. */
-async function buildApp() {
-  rmSync(work, { recursive: true, force: true });
+async function buildApp(dist) {
   const configDir = join(work, 'app-config');
-  cpSync(join(root, 'app-config'), configDir, { recursive: true });
-  writeFileSync(join(configDir, ASSET), await heavyPdf());
-  const app = JSON.parse(readFileSync(join(configDir, 'app.json'), 'utf8'));
-  for (const activity of app.activities) activity.interstitialEnabled = false;
-  app.activities.find((a) => a.id === READER).documents = [{ name: 'heavy.pdf', assetPath: ASSET }];
-  writeFileSync(join(configDir, 'app.json'), JSON.stringify(app));
-  Object.assign(process.env, { APP_CONFIG_DIR: configDir, NODE_ENV: 'production' });
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    build: { outDir: join(work, 'dist'), emptyOutDir: true },
-    logLevel: 'warn',
+  await buildSample(configDir, dist, async (app) => {
+    writeFileSync(join(configDir, ASSET), await heavyPdf());
+    app.activities.find((a) => a.id === READER).documents = [
+      { name: 'heavy.pdf', assetPath: ASSET },
+    ];
   });
 }
 
@@ -107,14 +99,9 @@ async function once(browser, url) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-await buildApp();
-const server = await preview({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  build: { outDir: join(work, 'dist') },
-  preview: { port: 0, host: '127.0.0.1', open: false },
-  logLevel: 'warn',
-});
+const dist = join(work, 'dist');
+await buildApp(dist);
+const server = await serveBuild(dist);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -122,7 +109,7 @@ const browser = await chromium.launch({
 });
 try {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, server.resolvedUrls.local[0]));
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, server.url));
   const row = (key) => {
     const values = runs.map((run) => run[key]).filter((value) => value !== undefined);
     return values.length ? `${median(values)} ms` : 'never';

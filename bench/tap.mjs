@@ -2,11 +2,9 @@
 // interstitials off, at a phone's size, with and without CPU throttling. Each run is a fresh
 // start-up, so the first reader opened after start-up is what is timed.
 /* global window -- only inside page.evaluate, which runs in the page */
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { build, preview } from 'vite';
+import { buildSample, serveBuild } from './sampleBuild.mjs';
 import { phoneContext } from './viewer.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -17,31 +15,6 @@ const READER_TITLE = 'Getting Started';
 const LOOK_MS = 1000;
 /** How long a finger rests on the glass in a tap. */
 const TAP_HOLD_MS = 80;
-
-/** The sample app without interstitials, built for production into bench/out/tap/dist. */
-async function buildApp() {
-  rmSync(work, { recursive: true, force: true });
-  const configDir = join(work, 'app-config');
-  cpSync(join(root, 'app-config'), configDir, { recursive: true });
-  const app = JSON.parse(readFileSync(join(configDir, 'app.json'), 'utf8'));
-  for (const activity of app.activities) activity.interstitialEnabled = false;
-  writeFileSync(join(configDir, 'app.json'), JSON.stringify(app));
-  const previous = { APP_CONFIG_DIR: process.env.APP_CONFIG_DIR, NODE_ENV: process.env.NODE_ENV };
-  Object.assign(process.env, { APP_CONFIG_DIR: configDir, NODE_ENV: 'production' });
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      build: { outDir: join(work, 'dist'), emptyOutDir: true },
-      logLevel: 'warn',
-    });
-  } finally {
-    for (const [key, value] of Object.entries(previous)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
 
 // Marks the tap's first pointer-down and the first frame with page 1 painted, in page time.
 const WATCH = `
@@ -86,21 +59,15 @@ async function tapOnce(browser, phone, url, throttle) {
 
 /** Medians of `runs` fresh start-ups per throttle: tap on the card → page 1 painted (ms). */
 export async function measureTap(browser, phone, runs, throttles) {
-  await buildApp();
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    build: { outDir: join(work, 'dist') },
-    preview: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'silent',
-  });
-  const url = server.resolvedUrls.local[0];
+  const dist = join(work, 'dist');
+  await buildSample(join(work, 'app-config'), dist);
+  const server = await serveBuild(dist);
   const times = {};
   try {
     for (const throttle of throttles) {
       times[throttle] = [];
       for (let run = 0; run < runs; run++) {
-        times[throttle].push(await tapOnce(browser, phone, url, throttle));
+        times[throttle].push(await tapOnce(browser, phone, server.url, throttle));
       }
     }
   } finally {
