@@ -8,6 +8,7 @@ import { Buffer } from 'node:buffer';
 import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { seeded } from '../scripts/seededRandom.mjs';
 import { buildSample, serveBuild } from './sampleBuild.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -16,17 +17,6 @@ const DOCUMENTS = 10;
 const PAGES_EACH = 500;
 const READER = 'pdfreader_1765432103_c07e5a9b13';
 const DASHBOARD = '/dashboard_1765432100_0a1b2c3d4e';
-
-/** A seeded generator of numbers in [0, 1). */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SYLLABLES =
   'ka lo mi ter van sol dra pen qui ral bor ent ist ung fel mor tas ric nel pho ast ber'.split(' ');

@@ -11,6 +11,7 @@ import process from 'node:process';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { seeded } from '../scripts/seededRandom.mjs';
 import { buildSample, serveBuild } from './sampleBuild.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -29,8 +30,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 async function heavyPdf() {
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
-  let seed = 7;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const next = seeded(7);
   for (let i = 1; i <= 128; i++) {
     const page = pdf.addPage([612, 792]);
     page.drawText(`Page ${i}`, { x: 60, y: 700, size: 40, font });

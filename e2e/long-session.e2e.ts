@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { seeded } from '../scripts/seededRandom.mjs';
 import { onFixtureApp } from './support/appTest';
 import { openFromDrawer } from './support/drawer';
 import { withoutInterstitials } from './support/fixtureApp';
@@ -11,24 +12,13 @@ const SINGLE = { id: 'pdfreader_1765432101_3f9a0c7e21', title: 'Getting Started'
 const LIST = { id: 'pdfreader_1765432102_8b41d2e6f0', title: 'Field Guide' };
 const LIST_PAGES = [12, 40, 120, 2];
 
+/** The same seed plays the same session, so a failing one can be replayed. */
 const SEED = 20261221;
 /** Cycles to run (SOAK_CYCLES for a longer run); the session stops early at its time limit. */
 const CYCLES = Number(process.env.SOAK_CYCLES ?? 30);
 const SAMPLE_EVERY = Number(process.env.SOAK_SAMPLE_EVERY ?? 10);
 const TIME_LIMIT_MS = Number(process.env.SOAK_TIME_LIMIT_MS ?? 120_000);
 const WARM_UP_CYCLES = 5;
-
-/** A small seeded generator (mulberry32), so a failing session can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // One reader of a long document, one of a list of four documents from 2 to 120 pages.
 const it = onFixtureApp('long-session-e2e', async (draft) => {

@@ -3,22 +3,11 @@
 // drawn from those tables by a seeded generator, so every run writes the same text.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { seeded } from '../seededRandom.mjs';
 
 const { gettingStarted, habitats, seasonNotes, topics, sheetSentences } = JSON.parse(
   readFileSync(join(import.meta.dirname, 'books.json'), 'utf8'),
 );
-
-/** A seeded generator of numbers in [0, 1). */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pick = (random, list) => list[Math.floor(random() * list.length)];
 const capitalised = (text) => text[0].toUpperCase() + text.slice(1);

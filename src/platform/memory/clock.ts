@@ -1,3 +1,4 @@
+import { seeded } from '../../../scripts/seededRandom.mjs';
 import type { Cancel, Clock, Random } from '../ports';
 
 interface Timer {
@@ -62,18 +63,15 @@ export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** A seeded generator (mulberry32) so random choices repeat from run to run. */
+/** The scripts' seeded generator behind the port, so random choices repeat from run to run. */
 export class SeededRandom implements Random {
-  #state: number;
+  readonly #next: () => number;
 
   constructor(seed: number) {
-    this.#state = seed >>> 0;
+    this.#next = seeded(seed);
   }
 
   next(): number {
-    let t = (this.#state = (this.#state + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.#next();
   }
 }
