@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { PdfReaderConfig } from '../../app/config/records';
 import { sampleConfig } from '../../app/testing/sampleConfig';
 import { createMemoryPlatform, flush } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { SocketError } from '../../platform/ports';
+import type { ConnectionKind } from '../../platform/ports';
 import { documentSet } from '../source/testFixtures';
 import { PdfListScreen } from './PdfListScreen';
 import { overStandIn, renderApp } from '../../shell/testing/appHarness';
@@ -34,6 +36,26 @@ function pullDown() {
   fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
   fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
   fireEvent.touchEnd(list, { touches: [] });
+}
+
+/** A list of two whose refresh by a pull failed offline; the engine opens again after it. */
+async function refreshedOffline() {
+  const { platform } = renderReader(2);
+  await act(() => flush());
+  const open = vi.spyOn(platform.pdfEngine, 'open').mockRejectedValue(new SocketError('offline'));
+  await act(async () => {
+    pullDown();
+    await flush();
+  });
+  open.mockRestore();
+  return platform;
+}
+
+async function backOnline(platform: MemoryPlatform, kind: ConnectionKind) {
+  await act(async () => {
+    platform.connectivity.change(kind);
+    await flush();
+  });
 }
 
 describe('PdfListScreen', () => {
@@ -84,22 +106,12 @@ describe('PdfListScreen', () => {
   });
 
   it('after a refresh fails offline, offers REFRESH for 20 s once the network is back', async () => {
-    const { platform } = renderReader(2);
-    await act(() => flush());
-    const open = vi.spyOn(platform.pdfEngine, 'open').mockRejectedValue(new SocketError('offline'));
-    await act(async () => {
-      pullDown();
-      await flush();
-    });
+    const platform = await refreshedOffline();
     // A failed refresh shows nothing; the rows stay.
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
 
-    open.mockRestore();
-    await act(async () => {
-      platform.connectivity.change('wifi');
-      await flush();
-    });
+    await backOnline(platform, 'wifi');
     expect(screen.getByRole('alert').textContent).toContain('Network connection restored');
     await act(() => platform.clock.advanceAsync(19_999));
     expect(screen.queryByRole('alert')).not.toBeNull();
@@ -114,18 +126,8 @@ describe('PdfListScreen', () => {
   });
 
   it('lets the connection-restored snack bar go after 20 s', async () => {
-    const { platform } = renderReader(2);
-    await act(() => flush());
-    const open = vi.spyOn(platform.pdfEngine, 'open').mockRejectedValue(new SocketError('offline'));
-    await act(async () => {
-      pullDown();
-      await flush();
-    });
-    open.mockRestore();
-    await act(async () => {
-      platform.connectivity.change('mobile');
-      await flush();
-    });
+    const platform = await refreshedOffline();
+    await backOnline(platform, 'mobile');
     expect(screen.queryByRole('alert')).not.toBeNull();
     await act(() => platform.clock.advanceAsync(20_000));
     expect(screen.queryByRole('alert')).toBeNull();
