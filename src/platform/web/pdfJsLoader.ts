@@ -6,7 +6,7 @@ import workerStartUrl from './pdfWorkerStart.ts?worker&url';
 import textReaderUrl from './textReaderWorker.ts?worker&url';
 import type { HelperDocument } from './textReaderPort';
 import { openOnReader } from './textReaderPort';
-import { ensurePromiseWithResolvers } from './promiseWithResolvers';
+import { enginePromiseWithResolvers, ensurePromiseWithResolvers } from './promiseWithResolvers';
 import type { PdfDocumentOptions } from './pdfOptions';
 import { pdfDocumentOptions } from './pdfOptions';
 import { RANGE_CHUNK_BYTES } from './documentDownload';
@@ -70,7 +70,9 @@ const browserHost: PdfJsHost = {
   baseUri: () => document.baseURI,
   importLibrary: (url) => import(/* @vite-ignore */ url) as Promise<PdfJs>,
   startWorker: (url) => {
-    // Through the start that readies the engine for pdf.js's worker first.
+    // pdf.js's worker at once where the engine has what it needs; else through the start that
+    // readies the engine first, which costs a round trip before pdf.js's worker is fetched.
+    if (enginePromiseWithResolvers()) return new Worker(url, { type: 'module' });
     const worker = new Worker(workerStartUrl, { type: 'module' });
     worker.postMessage({ pdfjsWorker: new URL(url, document.baseURI).href });
     return worker;

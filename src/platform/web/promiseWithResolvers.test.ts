@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ensurePromiseWithResolvers } from './promiseWithResolvers';
+import { enginePromiseWithResolvers, ensurePromiseWithResolvers } from './promiseWithResolvers';
 
 interface Resolvers<T> {
   promise: Promise<T>;
@@ -33,5 +33,16 @@ describe('ensurePromiseWithResolvers', () => {
     const promises = Object.assign(olderPromise(), { withResolvers: own });
     ensurePromiseWithResolvers(promises);
     expect(promises.withResolvers).toBe(own);
+  });
+
+  it("tells the engine's own from the stand-in, which pdf.js's worker must be given too", () => {
+    const older = olderPromise();
+    expect(enginePromiseWithResolvers(older)).toBe(false);
+    ensurePromiseWithResolvers(older);
+    expect(enginePromiseWithResolvers(older)).toBe(false);
+    const own = () => ({ promise: Promise.resolve(), resolve() {}, reject() {} });
+    expect(enginePromiseWithResolvers(Object.assign(olderPromise(), { withResolvers: own }))).toBe(
+      true,
+    );
   });
 });
