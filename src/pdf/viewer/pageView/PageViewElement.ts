@@ -312,7 +312,7 @@ export class PageViewElement implements AttachedView {
     // Drawings of pages that left the neighbourhood are released; their boxes show paper again.
     this.#queue.want(plan.renders);
     this.#drawing = new Set(plan.renders.map((render) => render.index));
-    this.#layers.want(this.#drawing, (index) => this.#boxes.get(index)?.box);
+    this.#wantLayers();
     // Only the boxes of pages being drawn show the ring, which restyles the page every frame.
     markComing(this.#boxes, this.#drawing);
   }
@@ -377,5 +377,17 @@ export class PageViewElement implements AttachedView {
     box.removeAttribute('aria-busy');
     box.querySelector('[data-failed]')?.remove();
     busy.hide();
+    this.#wantLayers();
+  }
+
+  /**
+   * Text and links for the drawn pages once their canvas is in: made beside the drawing, they
+   * would have the worker read text while it works out what the page shows.
+   */
+  #wantLayers(): void {
+    const painted = new Set(
+      [...this.#drawing].filter((index) => this.#boxes.get(index)?.box.dataset.painted === 'true'),
+    );
+    this.#layers.want(painted, (index) => this.#boxes.get(index)?.box);
   }
 }
