@@ -2,14 +2,7 @@
 // at a phone's viewport, with and without CPU throttling, and prints one table.
 //   npm run bench            (BENCH_RUNS=n for fewer runs while developing)
 /* global window -- only inside page.evaluate, which runs in the page */
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import console from 'node:console';
@@ -21,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { measureApp } from './app.mjs';
+import { rendererMiB } from './rendererMemory.mjs';
 import { measureDocumentSearch } from './documentSearch.mjs';
 import { measureTap } from './tap.mjs';
 import {
@@ -159,22 +153,6 @@ function serve() {
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** Resident memory of the busiest renderer (only the measured page's is open then), in MiB. */
-async function rendererMiB(browserCdp) {
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  let most = 0;
-  for (const info of processInfo.filter((p) => p.type === 'renderer')) {
-    try {
-      const status = readFileSync(`/proc/${info.id}/status`, 'utf8');
-      const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-      most = Math.max(most, kib / 1024);
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return most;
 }
 
 async function measure(browser, browserCdp, base, viewer, size, throttle) {

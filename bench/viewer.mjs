@@ -4,6 +4,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import console from 'node:console';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { rendererMiB } from './rendererMemory.mjs';
 
 export const LONG_PAGES = 20_000;
 /** The document find runs over (the main table's), and a word on each of its pages. */
@@ -130,13 +131,19 @@ function measureFind(browser, phone, base, throttle) {
     // The pages around page 1 finish drawing first: their frames are not find's.
     await sleep(SETTLE_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const browserCdp = await browser.newBrowserCDPSession();
+    const before = await rendererMiB(browserCdp);
     const found = await page.evaluate((q) => window.bench.find(q), FIND_QUERY);
+    // The readers stay a while after a search, for the next query.
+    const during = await rendererMiB(browserCdp);
+    await browserCdp.detach();
     return {
       [`findFirst${throttle}`]: found.first,
       [`findAll${throttle}`]: found.all,
       [`findFrame${throttle}`]: found.longestFrame,
       [`findTotal${throttle}`]: found.total,
       [`findHeld${throttle}`]: found.held / 1e6,
+      [`findReadersMiB${throttle}`]: during - before,
     };
   });
 }
@@ -249,6 +256,7 @@ export function viewerTargetsTable(rows, scrolls, taps = {}) {
     `| find, ${FIND_PAGES} pages: all ${med('ours', 'findTotal1', 0)} matches counted (ms), 1× / 4× | ≤ 2000 at 1× | ${med('ours', 'findAll1', 0)} / ${med('ours', 'findAll4', 0)} | — | — |`,
     `| find, ${FIND_PAGES} pages: longest frame while counting (ms), 1× / 4× | ≤ 50 at 1× | ${med('ours', 'findFrame1', 0)} / ${med('ours', 'findFrame4', 0)} | — | — |`,
     `| find, ${FIND_PAGES} pages: page text kept for the next query (million characters) | bounded | ${med('ours', 'findHeld1', 2)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: renderer memory added while its text readers are up (MiB) | — | ${med('ours', 'findReadersMiB1', 0)} | — | — |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: page 1 painted (ms) | at once | ${med('ours', 'longFirstPaint', 0)} | ${med('theirs', 'longFirstPaint', 0)} | ${ratio('longFirstPaint')} |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: go-to-page ${LONG_PAGES} → painted (ms) | ≤ 1000 | ${med('ours', 'longGoTo', 0)} | ${med('theirs', 'longGoTo', 0)} | ${ratio('longGoTo')} |`,
   );
