@@ -20,6 +20,8 @@ import type { AttachedView, PdfViewController } from './viewController';
 
 /** Scroll positions the browser reports within this distance of ours are our own. */
 const ECHO_TOLERANCE = 1;
+/** How long the view rests, nothing scrolled or drawn, before drawn pages get their text. */
+export const LAYERS_REST_MS = 120;
 
 export interface PageViewOptions {
   readonly document: PdfDocumentHandle;
@@ -54,6 +56,7 @@ export class PageViewElement implements AttachedView {
   /** Pages whose read size differs from the one they were laid out with. */
   #resized: number[] = [];
   #cancelRelayout: Cancel | undefined;
+  #cancelLayers: Cancel | undefined;
   #size: ViewSize = { width: 0, height: 0 };
   #shown: ViewTransform = IDENTITY;
   #destroyed = false;
@@ -381,13 +384,20 @@ export class PageViewElement implements AttachedView {
   }
 
   /**
-   * Text and links for the drawn pages once their canvas is in: made beside the drawing, they
-   * would have the worker read text while it works out what the page shows.
+   * Text and links for the drawn pages once their canvas is in and the view has rested: made
+   * while pages are still being drawn, they would have the worker read text while it works out
+   * what the next page shows. Pages that leave the drawn set lose theirs at once.
    */
   #wantLayers(): void {
-    const painted = new Set(
-      [...this.#drawing].filter((index) => this.#boxes.get(index)?.box.dataset.painted === 'true'),
-    );
-    this.#layers.want(painted, (index) => this.#boxes.get(index)?.box);
+    const boxOf = (index: number) => this.#boxes.get(index)?.box;
+    const painted = () =>
+      new Set([...this.#drawing].filter((index) => boxOf(index)?.dataset.painted === 'true'));
+    const now = painted();
+    this.#layers.want(new Set([...this.#layers.pages].filter((index) => now.has(index))), boxOf);
+    this.#cancelLayers?.();
+    this.#cancelLayers = this.#options.clock.schedule(LAYERS_REST_MS, () => {
+      this.#cancelLayers = undefined;
+      this.#layers.want(painted(), boxOf);
+    });
   }
 }

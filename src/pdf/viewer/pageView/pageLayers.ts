@@ -146,6 +146,11 @@ export class PageLayerSet {
     }
   }
 
+  /** The 0-based pages that have their layers. */
+  get pages(): ReadonlySet<number> {
+    return new Set(this.#layers.keys());
+  }
+
   /** Sizes every layer's text to `cssPixelsPerPoint`. */
   setScale(cssPixelsPerPoint: number): void {
     this.#scale = cssPixelsPerPoint;
