@@ -193,7 +193,7 @@ describe('the production build', () => {
       }
     });
 
-    it('leave out what the dashboard draws without: the PDF engine, the readers, document search', () => {
+    it('leave out what the dashboard draws without: the PDF engine, the readers, search, the rate prompt', () => {
       const starts = [
         ...Object.values(bundle).filter((chunk) => chunk.isEntry),
         ...['src/shell/launch.ts', 'src/platform/web/index.ts'].map((module) =>
@@ -213,6 +213,8 @@ describe('the production build', () => {
         'src/pdf/search/documentIndex.ts',
         'node_modules/minisearch/',
         'node_modules/fuse.js/',
+        'src/telemetry/rateApp/rateAppManager.ts',
+        'node_modules/hoist-non-react-statics/',
       ]) {
         expect(first(left), left).toEqual([]);
       }
