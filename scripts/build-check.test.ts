@@ -209,6 +209,7 @@ describe('the production build', () => {
         'src/platform/web/pdfEngine.ts',
         'node_modules/pdfjs-dist/',
         'src/pdf/list/',
+        'src/pdf/readerWarmUp.ts',
         'src/pdf/search/shippedDocumentSearch.ts',
         'src/pdf/search/documentIndex.ts',
         'node_modules/minisearch/',
