@@ -153,6 +153,16 @@ export default defineConfig(({ command }) => ({
     __SENTRY_DEBUG__: 'false',
     __SENTRY_TRACING__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // Emotion imports hoist-non-react-statics for its withTheme, which nothing here uses, but
+      // that package does not say it has no side effects: the first screen carried it for nothing.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes('/node_modules/hoist-non-react-statics/'),
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
 }));

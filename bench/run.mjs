@@ -37,7 +37,8 @@ const SCROLL_PAGES = 50;
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 // BENCH_ONLY=tap measures only tap → page 1, BENCH_ONLY=search only search inside the
 // documents, BENCH_ONLY=find only find in the 1000-page document, BENCH_ONLY=pages only the
-// first-page and scroll table, while developing.
+// first-page and scroll table, BENCH_ONLY=app only the app's start table, while developing.
+const ONLY_APP = process.env.BENCH_ONLY === 'app';
 const ONLY_TAP = process.env.BENCH_ONLY === 'tap';
 const ONLY_PAGES = process.env.BENCH_ONLY === 'pages';
 const ONLY_SEARCH = process.env.BENCH_ONLY === 'search';
@@ -300,6 +301,10 @@ let taps;
 try {
   if (ONLY_SEARCH) {
     console.log(`\n${await measureDocumentSearch(browser, PHONE, RUNS)}`);
+    process.exit(0);
+  }
+  if (ONLY_APP) {
+    console.log(`\nThe app (dist/), ${RUNS} runs\n\n${await measureApp(browser, PHONE, RUNS)}`);
     process.exit(0);
   }
   if (ONLY_FIND) {

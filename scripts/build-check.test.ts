@@ -10,10 +10,12 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { build, createLogger } from 'vite';
-import type { Logger } from 'vite';
+import type { Logger, Rollup } from 'vite';
 import { COMPILE_HINT } from './compileHints';
+import type { ChunkLike } from './preloadChunks';
+import { chunkOf, reachedFrom } from './preloadChunks';
 import { PRECACHE_FILE_LIMIT_BYTES } from './webApp/offlineWorker';
 import { scratchDirectory } from './testing/scratchDirectory';
 
@@ -153,15 +155,23 @@ describe('the production build', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 60_000);
-  it('has the chunks of the first screen compiled as they load, their source maps still in line', async () => {
-    const outDir = mkdtempSync(join(tmpdir(), 'hinted-app-'));
-    try {
-      await build({
+  describe("the first screen's chunks", () => {
+    const outDir = scratchDirectory('hinted-app-');
+    let bundle: Record<string, ChunkLike>;
+
+    beforeAll(async () => {
+      const built = await build({
         root,
         configFile: join(root, 'vite.config.ts'),
         logLevel: 'silent',
         build: { outDir, emptyOutDir: true, sourcemap: true },
       });
+      const [output] = Array.isArray(built) ? built : [built];
+      if (!output || !('output' in output)) throw new Error('The build gave no output.');
+      bundle = Object.fromEntries(output.output.map((file) => [file.fileName, file]));
+    }, 60_000);
+
+    it('are compiled as they load, their source maps still in line', () => {
       const assets = join(outDir, 'assets');
       const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
       const code = (name: string) => readFileSync(join(assets, name), 'utf8');
@@ -181,8 +191,34 @@ describe('the production build', () => {
           .split('\n').length;
         expect([name, mappings.split(';').length]).toEqual([name, lines]);
       }
-    } finally {
-      rmSync(outDir, { recursive: true, force: true });
-    }
-  }, 60_000);
+    });
+
+    it('leave out what the dashboard draws without: the PDF engine, the readers, search, the rate prompt', () => {
+      const starts = [
+        ...Object.values(bundle).filter((chunk) => chunk.isEntry),
+        ...['src/shell/launch.ts', 'src/platform/web/index.ts'].map((module) =>
+          chunkOf(bundle, join(root, module))!,
+        ),
+      ];
+      const modules = reachedFrom(bundle, starts).flatMap(
+        (name) => (bundle[name] as Rollup.OutputChunk).moduleIds,
+      );
+      const first = (path: string) => modules.filter((id) => id.includes(path));
+      expect(first('src/screens/dashboard/DashboardScreen.tsx')).toHaveLength(1);
+      for (const left of [
+        'src/platform/web/pdfEngine.ts',
+        'node_modules/pdfjs-dist/',
+        'src/pdf/list/',
+        'src/pdf/readerWarmUp.ts',
+        'src/pdf/search/shippedDocumentSearch.ts',
+        'src/pdf/search/documentIndex.ts',
+        'node_modules/minisearch/',
+        'node_modules/fuse.js/',
+        'src/telemetry/rateApp/rateAppManager.ts',
+        'node_modules/hoist-non-react-statics/',
+      ]) {
+        expect(first(left), left).toEqual([]);
+      }
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createElement, lazy } from 'react';
+import { loadOnce } from './loadOnce';
 
 /** A component whose code loads on first render, or earlier when `preload` is called. */
 export type LazyComponent<P> = ComponentType<P> & {
@@ -15,23 +16,10 @@ export type LazyComponent<P> = ComponentType<P> & {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  // A load that failed (preloading offline, say) is not kept: the next asks again.
-  const once = () =>
-    (loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => once().then((component) => ({ default: component })));
+  const code = loadOnce(load);
+  const Lazy = lazy(() => code.get().then((component) => ({ default: component })));
   function Loaded(props: P) {
-    return createElement(loaded ?? Lazy, props);
+    return createElement(code.loaded() ?? Lazy, props);
   }
-  return Object.assign(Loaded, { preload: once });
+  return Object.assign(Loaded, { preload: code.get });
 }

@@ -3,7 +3,7 @@ import { PdfReaderConfig } from '../app/config/records';
 import type { ActivityWarmUp, OpeningView, ScreenWarmUp } from '../app/navigation/warmUp';
 import type { Cancel, Clock, PdfEngine, PdfFirstPageHint, Platform } from '../platform/ports';
 import { PAGE_MARGIN, readableWidth } from './viewer/pageView/layout';
-import { readLastPageAhead } from './viewer/resume/lastPage';
+import { readLastPageAhead } from './viewer/resume/readAhead';
 
 /** Page 1 as the viewer draws it unzoomed in `view`. */
 function firstPageHint(view: OpeningView): PdfFirstPageHint {

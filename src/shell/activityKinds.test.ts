@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/records';
 import { sampleConfig } from '../app/testing/sampleConfig';
 import { createMemoryPlatform } from '../platform/memory';
@@ -17,19 +17,19 @@ describe('the warm-up of the activity kinds', () => {
   it.each([
     ['an app with readers readies the engine', sample, 1],
     ['an app without readers leaves it', withoutReaders, 0],
-  ])('%s', (_, config, prepared) => {
+  ])('%s', async (_, config, prepared) => {
     const platform = createMemoryPlatform();
     warmUpFor(config, platform).prepare();
-    expect(platform.pdfEngine.prepared).toBe(prepared);
+    // Once the readers' warm-up code has come.
+    await vi.waitFor(() => expect(platform.pdfEngine.prepared).toBe(prepared));
   });
 
-  it('hands a press and the cards on screen to the kind they open', () => {
+  it('hands a press and the cards on screen to the kind they open', async () => {
     const platform = createMemoryPlatform();
     const warmUp = warmUpFor(sample, platform);
     warmUp.pressed(about, phone);
-    expect(platform.pdfEngine.openedAhead).toEqual([]);
     warmUp.pressed(reader, phone);
-    expect(platform.pdfEngine.openedAhead).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.pdfEngine.openedAhead).toHaveLength(1));
 
     const onScreen = warmUp.onScreen();
     onScreen.show([about, reader], phone);

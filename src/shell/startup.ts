@@ -2,11 +2,11 @@ import type { AdServices } from '../ads';
 import { createAdServices, noTelemetry, startAds } from '../ads';
 import type { Platform } from '../platform/ports';
 import { createDocumentSearch } from '../pdf';
-import type { IntervalTarget } from '../telemetry';
+import type { IntervalTarget, RateAppManager } from '../telemetry';
 import {
   AnalyticsService,
-  RateAppManager,
   TelemetryClient,
+  loadRateAppManager,
   rateDialogPresenter,
   startAnalytics,
   startFirebase,
@@ -83,17 +83,30 @@ export async function startApp(
     reportError,
     routes: routeTable(config),
     afterFrame: (navigator) => {
-      const rateApp = new RateAppManager({
-        preferences: appState.preferences,
-        clock: platform.clock,
-        logger: platform.logger,
-        platform: platform.device.platform,
-        storeReview: platform.storeReview,
-        urlLauncher: platform.urlLauncher,
-        presentDialog: rateDialogPresenter(navigator),
+      let rateApp: RateAppManager | undefined;
+      // The prompt's code comes once the first screen has settled. Checks before it has read
+      // its state do nothing anyway; the frames drawn meanwhile get theirs once it has.
+      platform.frames.settled(() => {
+        loadRateAppManager().then(
+          async (RateApp) => {
+            const manager = new RateApp({
+              preferences: appState.preferences,
+              clock: platform.clock,
+              logger: platform.logger,
+              platform: platform.device.platform,
+              storeReview: platform.storeReview,
+              urlLauncher: platform.urlLauncher,
+              presentDialog: rateDialogPresenter(navigator),
+            });
+            await manager.init(config);
+            rateApp = manager;
+            manager.afterFrame();
+          },
+          (error: unknown) =>
+            platform.logger.debug(`rate-app prompt off for this run: ${String(error)}`),
+        );
       });
-      void rateApp.init(config);
-      return rateApp.afterFrame;
+      return () => rateApp?.afterFrame();
     },
     documentSearch: (navigator) =>
       createDocumentSearch(config, platform, { coordinator, navigator }),

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../kit/loadOnce';
 import type { ActivityConfig } from '../config/records';
 
 /** The window an activity would open in: its width in CSS pixels and its pixel ratio. */
@@ -55,6 +56,51 @@ export function combineWarmUps(kinds: readonly ActivityWarmUp[]): WarmUp {
         },
         close() {
           for (const screen of screens) screen.close();
+        },
+      };
+    },
+  };
+}
+
+/**
+ * A kind's warm-up whose code is fetched when it is first needed: the first screen has settled
+ * (`prepare`), a card is pressed, or cards are shown. What comes before the code waits for it: a
+ * press is handed on once it is in, and of the cards shown only the last showing, unless it was
+ * let go meanwhile. A screen of cards that is only drawn fetches nothing.
+ */
+export function deferredWarmUp(load: () => Promise<ActivityWarmUp>): Required<ActivityWarmUp> {
+  const code = loadOnce(load);
+  const withCode = (step: (warmUp: ActivityWarmUp) => void) => {
+    const loaded = code.loaded();
+    if (loaded) step(loaded);
+    else code.get().then(step, () => undefined);
+  };
+  return {
+    prepare: () => withCode((warmUp) => warmUp.prepare?.()),
+    pressed: (target, view) => withCode((warmUp) => warmUp.pressed?.(target, view)),
+    onScreen() {
+      let screen: ScreenWarmUp | undefined;
+      let shown: { targets: readonly ActivityConfig[]; view: OpeningView } | undefined;
+      let closed = false;
+      const arrived = (warmUp: ActivityWarmUp) => {
+        if (closed || screen || !shown || !warmUp.onScreen) return;
+        screen = warmUp.onScreen();
+        screen.show(shown.targets, shown.view);
+      };
+      return {
+        show(targets, view) {
+          if (screen) return screen.show(targets, view);
+          shown = { targets, view };
+          withCode(arrived);
+        },
+        release() {
+          shown = undefined;
+          screen?.release();
+        },
+        close() {
+          closed = true;
+          shown = undefined;
+          screen?.close();
         },
       };
     },

@@ -1,3 +1,4 @@
+import Fuse from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../app/config/records';
 
 /** One found activity. */
@@ -41,8 +42,6 @@ export class ActivitySearchRepository implements SearchRepository {
       else byTags.set(tags, [config]);
     }
     if (byTags.size === 0) return [];
-    // The matcher loads with the first search, not with the screens that offer it.
-    const { default: Fuse } = await import('fuse.js');
     const matches = new Fuse([...byTags.keys()], FUSE_OPTIONS).search(query);
     const found = new Set<ActivityConfig>();
     for (const match of matches) {

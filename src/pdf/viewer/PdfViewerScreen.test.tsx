@@ -8,7 +8,7 @@ import type { PdfOutlineEntry, PlatformKind } from '../../platform/ports';
 import { AssetPdfDocumentEntry } from '../source/entries';
 import type { ViewerStart } from './PdfViewerScreen';
 import { PdfViewerScreen } from './PdfViewerScreen';
-import { lastPageKey } from './resume/lastPage';
+import { lastPageKey } from './resume/readAhead';
 import { overStandIn, renderApp } from '../../shell/testing/appHarness';
 
 const ASSET = 'downloaded_assets/doc/file_1765432200000.pdf';

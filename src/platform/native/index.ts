@@ -18,7 +18,7 @@ import { windowErrors } from '../web/errors';
 import { fetchHttp } from '../web/http';
 import { windowFrames } from '../web/frames';
 import { windowIdleWork } from '../web/idleWork';
-import { pdfJsEngine } from '../web/pdfEngine';
+import { lazyPdfEngine } from '../web/lazyPdfEngine';
 import { reachabilityResolver } from '../web/hostResolver';
 import { admobAds, admobTracking } from './ads';
 import { nativeAnalytics } from './analytics';
@@ -65,7 +65,11 @@ export function createNativePlatform(win: Window = window): Platform {
       activate: () => Promise.resolve(),
     },
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
+    pdfEngine: lazyPdfEngine(() =>
+      import('../web/pdfEngine').then((m) =>
+        m.pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
+      ),
+    ),
     frames: windowFrames(win, idle),
     splashScreen: capacitorSplashScreen,
     crashReporter: sentryCrashReporter(nativeSentry),

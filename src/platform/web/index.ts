@@ -21,7 +21,7 @@ import { sitePreferences } from './preferences';
 import { windowFrames } from './frames';
 import { windowIdleWork } from './idleWork';
 import { offlineWorker } from './offlineWorker';
-import { pdfJsEngine } from './pdfEngine';
+import { lazyPdfEngine } from './lazyPdfEngine';
 import { noSplashScreen } from './splashScreen';
 import { browserUrlLauncher } from './urlLauncher';
 
@@ -55,7 +55,12 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     lifecycle: browserLifecycle(win),
     sessionHistory: browserSessionHistory(win, consoleLogger),
     assets: servedAssets(win.document.baseURI),
-    pdfEngine: pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
+    // The engine's code is some 10 KiB of script (gzipped), and the first screen opens nothing.
+    pdfEngine: lazyPdfEngine(() =>
+      import('./pdfEngine').then((m) =>
+        m.pdfJsEngine(servedAssets(win.document.baseURI), idle, systemClock),
+      ),
+    ),
     frames: windowFrames(win, idle),
     splashScreen: noSplashScreen,
     crashReporter: sentryCrashReporter(crashSdk),

@@ -57,7 +57,8 @@ describe('dashboard', () => {
     const app = renderApp();
     expect(app.platform.pdfEngine.prepared).toBe(0);
     act(() => app.platform.frames.settle());
-    expect(app.platform.pdfEngine.prepared).toBeGreaterThan(0);
+    // Once the readers' warm-up code has come; a press then opens ahead at once.
+    await vi.waitFor(() => expect(app.platform.pdfEngine.prepared).toBeGreaterThan(0));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Getting Started' }));
     // Page 1 is to be drawn as the viewer shows it: jsdom's window is 1024 px wide, so at the
     // readable width of 896 px less the margins.
@@ -86,14 +87,17 @@ describe('dashboard', () => {
       const held = () => app.platform.pdfEngine.held.map((hold) => hold.assetPath);
       expect(held()).toEqual([]);
       act(() => app.platform.frames.settle());
-      // On screen: Getting Started (one document) and the top of Field Guide (a list).
-      expect(app.platform.pdfEngine.held).toEqual([
-        {
-          assetPath: 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432101001.pdf',
-          firstPage: { width: 880, devicePixelRatio: window.devicePixelRatio },
-        },
-        { assetPath: 'downloaded_assets/pdfreader_1765432102_8b41d2e6f0/file_1765432102001.pdf' },
-      ]);
+      // On screen: Getting Started (one document) and the top of Field Guide (a list), once the
+      // readers' warm-up code has come.
+      await vi.waitFor(() =>
+        expect(app.platform.pdfEngine.held).toEqual([
+          {
+            assetPath: 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432101001.pdf',
+            firstPage: { width: 880, devicePixelRatio: window.devicePixelRatio },
+          },
+          { assetPath: 'downloaded_assets/pdfreader_1765432102_8b41d2e6f0/file_1765432102001.pdf' },
+        ]),
+      );
       fireEvent.click(screen.getByRole('button', { name: 'Getting Started' }));
       await app.settle();
       expect(held()).toEqual([]);

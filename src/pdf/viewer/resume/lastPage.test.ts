@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, MemoryLogger, MemoryPreferences, flush } from '../../../platform/memory';
-import { LastPageMemory, SETTLE_MS, lastPageKey, readLastPageAhead, storedPage } from './lastPage';
+import { LastPageMemory, SETTLE_MS, storedPage } from './lastPage';
+import { lastPageKey, readLastPageAhead } from './readAhead';
 
 const ASSET = 'downloaded_assets/pdfreader_1765432101_3f9a0c7e21/file_1765432200000.pdf';
 

@@ -1,12 +1,8 @@
 import type { Cancel, Clock, Logger, Preferences } from '../../../platform/ports';
+import { lastPageKey, overtakeReadAhead, takeReadAhead } from './readAhead';
 
 /** How long the current page must stay unchanged before it is stored. */
 export const SETTLE_MS = 1000;
-
-/** The preference that holds a document's last page: one per configured asset path. */
-export function lastPageKey(assetPath: string): string {
-  return `lastPage:${assetPath}`;
-}
 
 /**
  * The page a stored value names, when it is a page of the document: a decimal whole number in
@@ -34,44 +30,6 @@ export interface PageMemory {
   flush(): void;
 }
 
-/** A stored value read ahead, and whether a store of its key has come since. */
-interface ReadAhead {
-  value: string | null | undefined;
-  overtaken: boolean;
-}
-
-/** Values read ahead for the next viewer of their key, per preference store. */
-const readsAhead = new WeakMap<Preferences, Map<string, ReadAhead>>();
-
-function readsOf(preferences: Preferences): Map<string, ReadAhead> {
-  let reads = readsAhead.get(preferences);
-  if (!reads) {
-    reads = new Map();
-    readsAhead.set(preferences, reads);
-  }
-  return reads;
-}
-
-/**
- * Reads a document's last page ahead of its viewer (its reader's card is pressed), so the next
- * viewer of it knows where to open as it is first drawn. A failed read leaves the viewer to
- * read it again.
- */
-export function readLastPageAhead(assetPath: string, preferences: Preferences): void {
-  const key = lastPageKey(assetPath);
-  const reads = readsOf(preferences);
-  const read: ReadAhead = { value: undefined, overtaken: false };
-  reads.set(key, read);
-  preferences.get(key).then(
-    (value) => {
-      if (!read.overtaken) read.value = value;
-    },
-    () => {
-      if (reads.get(key) === read) reads.delete(key);
-    },
-  );
-}
-
 /** Remembers one document's last page in the app's preferences. */
 export class LastPageMemory implements PageMemory {
   readonly #key: string;
@@ -93,11 +51,9 @@ export class LastPageMemory implements PageMemory {
   }
 
   known(pageCount: number): number | undefined {
-    const reads = readsAhead.get(this.#preferences);
-    const read = reads?.get(this.#key);
-    if (!read || read.value === undefined || read.overtaken) return undefined;
-    reads?.delete(this.#key);
-    const page = storedPage(read.value, pageCount);
+    const value = takeReadAhead(this.#preferences, this.#key);
+    if (value === undefined) return undefined;
+    const page = storedPage(value, pageCount);
     this.#stored = page;
     return page;
   }
@@ -130,8 +86,7 @@ export class LastPageMemory implements PageMemory {
     if (page === undefined) return;
     this.#pending = undefined;
     this.#stored = page;
-    const read = readsAhead.get(this.#preferences)?.get(this.#key);
-    if (read) read.overtaken = true;
+    overtakeReadAhead(this.#preferences, this.#key);
     Promise.resolve()
       .then(() => this.#preferences.set(this.#key, String(page)))
       .catch((error: unknown) => this.#logger.debug(`Last page not stored: ${String(error)}`));
