@@ -199,6 +199,12 @@ describe('find in a long document', () => {
     const status = page.getByRole('search').getByRole('status');
     await expect.poll(() => status.textContent(), { timeout: 30_000 }).toBe(`1 of ${LONG.pages}`);
     expect(page.workers().length).toBe(serving + 3);
+    // Each reader got the document: pdf.js's worker side loaded there to open it.
+    const readers = page.workers().filter((worker) => worker.url().includes('textReaderWorker'));
+    expect(readers).toHaveLength(3);
+    for (const reader of readers) {
+      expect(await reader.evaluate(() => 'pdfjsWorker' in globalThis)).toBe(true);
+    }
     await input.press('Shift+Enter');
     await expect.poll(() => status.textContent()).toBe(`${LONG.pages} of ${LONG.pages}`);
     await expect

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, ManualFrames, flush } from '../../../platform/memory';
 import type { PdfDocumentHandle, PdfRenderTask } from '../../../platform/ports';
-import { PageViewElement } from './PageViewElement';
+import { LAYERS_REST_MS, PageViewElement } from './PageViewElement';
 import { UnreadablePagesError } from './pageFailure';
 import { PdfViewController } from './viewController';
 
@@ -205,6 +205,52 @@ describe('PageViewElement failures', () => {
     expect((errors[0] as Error).cause).toEqual(
       new Error('Page dictionary kids object is not an array'),
     );
+    view.destroy();
+  });
+});
+
+describe('PageViewElement text layers', () => {
+  it('gives a page its text only once its canvas is in and the view has rested', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    recordObservers();
+    const clock = new FakeClock();
+    const drawn = new Map<number, () => void>();
+    const texts: number[] = [];
+    const base = slowDocument(1);
+    const document: PdfDocumentHandle = {
+      ...base,
+      content: {
+        ...base.content,
+        renderTextLayer: (pageNumber) => {
+          texts.push(pageNumber);
+          return { done: Promise.resolve(), runs: [], cancel: () => undefined };
+        },
+      },
+      renderPage: (pageNumber) => ({
+        done: new Promise<void>((resolve) => drawn.set(pageNumber, resolve)),
+        cancel: () => undefined,
+      }),
+    };
+    const host = window.document.createElement('div');
+    window.document.body.append(host);
+    const view = new PageViewElement(host, {
+      document,
+      controller: new PdfViewController(new ManualFrames()),
+      clock,
+      layers: { onLink: () => {}, textShown: () => {}, textGone: () => {} },
+      onError: () => {},
+    });
+    await flush();
+    clock.advance(LAYERS_REST_MS * 2);
+    expect(texts).toEqual([]);
+    drawn.get(1)?.();
+    await flush();
+    expect(host.querySelector<HTMLElement>('[data-page="1"]')?.dataset.painted).toBe('true');
+    clock.advance(LAYERS_REST_MS - 1);
+    expect(texts).toEqual([]);
+    clock.advance(1);
+    expect(texts).toEqual([1]);
     view.destroy();
   });
 });
