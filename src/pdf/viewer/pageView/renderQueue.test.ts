@@ -21,9 +21,10 @@ interface Task {
 function setUp(parallel = 2) {
   const clock = new FakeClock();
   let made = 0;
+  // A pool that keeps no spare: a canvas the queue gives back is freed at once, and shows so.
   const pool = new CanvasPool<FakeCanvas>(
     { create: () => ({ id: ++made, pixels: 0 }), release: (canvas) => void (canvas.pixels = 0) },
-    parallel,
+    0,
   );
   const tasks: Task[] = [];
   const shown = new Map<string, FakeCanvas>();
@@ -245,7 +246,7 @@ describe('RenderQueue with detail drawings', () => {
 });
 
 describe('CanvasPool', () => {
-  it('frees each canvas given back and keeps only a few for reuse', () => {
+  it('keeps a few canvases given back with their pixels for reuse and frees the rest', () => {
     let made = 0;
     const pool = new CanvasPool<FakeCanvas>(
       { create: () => ({ id: ++made, pixels: 1 }), release: (canvas) => void (canvas.pixels = 0) },
@@ -253,7 +254,10 @@ describe('CanvasPool', () => {
     );
     const canvases = [pool.take(), pool.take(), pool.take()];
     for (const canvas of canvases) pool.give(canvas);
-    expect(canvases.map((c) => c.pixels)).toEqual([0, 0, 0]);
+    expect(canvases.map((c) => c.pixels)).toEqual([1, 1, 0]);
     expect([pool.take().id, pool.take().id, pool.take().id]).toEqual([2, 1, 4]);
+    pool.give(canvases[0]!);
+    pool.drain();
+    expect(canvases[0]?.pixels).toBe(0);
   });
 });
