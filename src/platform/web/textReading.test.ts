@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock, flush } from '../memory';
 import type { PdfPageText, PdfTextRun } from '../ports';
 import type { ReadPage, TextHelper } from './textReading';
-import { HELPER_STALL_MS, READ_AHEAD, readInOrder } from './textReading';
+import {
+  HELPER_DEPTH,
+  HELPER_STALL_MS,
+  READER_DEPTH,
+  READ_AHEAD,
+  readInOrder,
+} from './textReading';
 
 const runsOf = (pageNumber: number): PdfTextRun[] => [{ text: `p${pageNumber}`, endsLine: true }];
 
@@ -83,6 +89,29 @@ describe('readInOrder', () => {
     expect(pagesOf(got)).toEqual([5, 6, 7, 8, 1, 2]);
     expect(got[0]).toEqual({ pageNumber: 5, runs: runsOf(5) });
     expect([...main.asked, ...side.asked].sort()).toEqual([1, 2, 5, 6, 7, 8]);
+  });
+
+  it('keeps each helper more pages in hand than the serving worker, and refills both', async () => {
+    const main = reader();
+    const sides = [reader(), reader()];
+    const pages = Array.from({ length: 40 }, (_, i) => i + 1);
+    const { got, done } = collect(
+      pages,
+      main.read,
+      sides.map((side) => helperOf(side.read).helper),
+    );
+    await flush();
+    expect(main.waiting).toHaveLength(READER_DEPTH);
+    for (const side of sides) expect(side.waiting).toHaveLength(HELPER_DEPTH);
+    // A helper that answers is given as many again at once, without waiting on the others.
+    await sides[0]?.answer();
+    expect(sides[0]?.waiting).toHaveLength(HELPER_DEPTH);
+    while (got.length < pages.length) {
+      await main.answer();
+      for (const side of sides) await side.answer();
+    }
+    await done;
+    expect(pagesOf(got)).toEqual(pages);
   });
 
   it.each([

@@ -3,8 +3,13 @@ import type { Clock, PdfPageText, PdfTextRun } from '../ports';
 /** Reads one page's text. */
 export type ReadPage = (pageNumber: number) => Promise<readonly PdfTextRun[]>;
 
-/** Pages each reader has asked for at once, so its worker has the next one as it finishes. */
+/** Pages the serving worker is asked for at once, so it has the next one as it finishes. */
 export const READER_DEPTH = 2;
+/**
+ * Pages each helper is asked for at once: more than the serving worker, as a helper answers a
+ * page in 3 ms once warm and with two asked it waited on the page's thread for the next.
+ */
+export const HELPER_DEPTH = 4;
 /** How far reading runs ahead of what has been delivered: the pages held waiting, at most. */
 export const READ_AHEAD = 48;
 /** A helper that has not answered for a page in this long is given up (its worker is stuck). */
@@ -86,7 +91,7 @@ export async function* readInOrder(
         }
       }
     };
-    await Promise.all(Array.from({ length: READER_DEPTH }, lane));
+    await Promise.all(Array.from({ length: HELPER_DEPTH }, lane));
   };
   for (let lane = 0; lane < READER_DEPTH; lane++) void mainLane();
   for (const helper of readers.helpers) void helperLanes(helper);
