@@ -97,6 +97,7 @@ export class PageViewElement implements AttachedView {
           canvas.width = 0;
           canvas.height = 0;
         },
+        pixels: (canvas) => canvas.width * canvas.height,
       },
       PARALLEL_RENDERS,
     );

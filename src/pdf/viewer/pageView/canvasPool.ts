@@ -3,12 +3,18 @@ export interface CanvasFactory<C> {
   create(): C;
   /** Frees the canvas's pixels at once (a zero-sized canvas holds none). */
   release(canvas: C): void;
+  /** The pixels the canvas holds. */
+  pixels(canvas: C): number;
 }
+
+/** The most pixels a spare keeps: a page across a large screen, not a deep zoom's drawing. */
+export const SPARE_PIXELS = 4096 * 2048;
 
 /**
  * A few canvases handed back are kept, pixels and all, for the next pages: giving a canvas new
  * pixels for each page cost the page's thread about 20 ms a page while scrolling, more than
- * drawing the page's text. The rest are freed at once, so scrolling never piles up pixel memory.
+ * drawing the page's text. The rest, and any larger than `SPARE_PIXELS`, are freed at once, so
+ * scrolling never piles up pixel memory.
  */
 export class CanvasPool<C> {
   readonly #factory: CanvasFactory<C>;
@@ -25,8 +31,9 @@ export class CanvasPool<C> {
   }
 
   give(canvas: C): void {
-    if (this.#spares.length < this.#keep) this.#spares.push(canvas);
-    else this.#factory.release(canvas);
+    const kept = this.#spares.length < this.#keep;
+    if (!kept || this.#factory.pixels(canvas) > SPARE_PIXELS) this.#factory.release(canvas);
+    if (kept) this.#spares.push(canvas);
   }
 
   /** Frees the spares. */

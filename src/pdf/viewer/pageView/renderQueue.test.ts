@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flush } from '../../../platform/memory';
-import { CanvasPool } from './canvasPool';
+import { CanvasPool, SPARE_PIXELS } from './canvasPool';
 import type { PageRender } from './renderPlan';
 import { RenderQueue, ZOOM_SETTLE_MS } from './renderQueue';
 
@@ -23,7 +23,11 @@ function setUp(parallel = 2) {
   let made = 0;
   // A pool that keeps no spare: a canvas the queue gives back is freed at once, and shows so.
   const pool = new CanvasPool<FakeCanvas>(
-    { create: () => ({ id: ++made, pixels: 0 }), release: (canvas) => void (canvas.pixels = 0) },
+    {
+      create: () => ({ id: ++made, pixels: 0 }),
+      release: (canvas) => void (canvas.pixels = 0),
+      pixels: (canvas) => canvas.pixels,
+    },
     0,
   );
   const tasks: Task[] = [];
@@ -249,13 +253,22 @@ describe('CanvasPool', () => {
   it('keeps a few canvases given back with their pixels for reuse and frees the rest', () => {
     let made = 0;
     const pool = new CanvasPool<FakeCanvas>(
-      { create: () => ({ id: ++made, pixels: 1 }), release: (canvas) => void (canvas.pixels = 0) },
+      {
+        create: () => ({ id: ++made, pixels: 1 }),
+        release: (canvas) => void (canvas.pixels = 0),
+        pixels: (canvas) => canvas.pixels,
+      },
       2,
     );
     const canvases = [pool.take(), pool.take(), pool.take()];
     for (const canvas of canvases) pool.give(canvas);
     expect(canvases.map((c) => c.pixels)).toEqual([1, 1, 0]);
     expect([pool.take().id, pool.take().id, pool.take().id]).toEqual([2, 1, 4]);
+    // A deep zoom's drawing is kept as a canvas, not as pixels.
+    const large = { id: 9, pixels: SPARE_PIXELS + 1 };
+    pool.give(large);
+    expect(large.pixels).toBe(0);
+    expect(pool.take()).toBe(large);
     pool.give(canvases[0]!);
     pool.drain();
     expect(canvases[0]?.pixels).toBe(0);
