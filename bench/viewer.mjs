@@ -11,6 +11,10 @@ export const LONG_PAGES = 20_000;
 const FIND_PAGES = 1000;
 const FIND_QUERY = 'viewport';
 const ZOOMS = [4, 8];
+/** How often the renderer's memory is read while find counts. */
+const MEMORY_SAMPLE_MS = 100;
+/** How long after the count its memory is read again. */
+const READERS_GONE_MS = 1000;
 /** Time for drawings to settle after a zoom, on both viewers. */
 const SETTLE_MS = 2500;
 
@@ -133,9 +137,21 @@ function measureFind(browser, phone, base, throttle) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const browserCdp = await browser.newBrowserCDPSession();
     const before = await rendererMiB(browserCdp);
+    // The most the renderer held while the count ran, its text readers up beside it.
+    let during = before;
+    let counting = true;
+    const sampling = (async () => {
+      while (counting) {
+        during = Math.max(during, await rendererMiB(browserCdp));
+        await sleep(MEMORY_SAMPLE_MS);
+      }
+    })();
     const found = await page.evaluate((q) => window.bench.find(q), FIND_QUERY);
-    // The readers stay a while after a search, for the next query.
-    const during = await rendererMiB(browserCdp);
+    counting = false;
+    await sampling;
+    // Find keeps the whole document's text here, so its readers end with the count.
+    await sleep(READERS_GONE_MS);
+    const after = await rendererMiB(browserCdp);
     await browserCdp.detach();
     return {
       [`findFirst${throttle}`]: found.first,
@@ -144,6 +160,7 @@ function measureFind(browser, phone, base, throttle) {
       [`findTotal${throttle}`]: found.total,
       [`findHeld${throttle}`]: found.held / 1e6,
       [`findReadersMiB${throttle}`]: during - before,
+      [`findAfterMiB${throttle}`]: after - before,
     };
   });
 }
@@ -256,7 +273,8 @@ export function viewerTargetsTable(rows, scrolls, taps = {}) {
     `| find, ${FIND_PAGES} pages: all ${med('ours', 'findTotal1', 0)} matches counted (ms), 1× / 4× | ≤ 2000 at 1× | ${med('ours', 'findAll1', 0)} / ${med('ours', 'findAll4', 0)} | — | — |`,
     `| find, ${FIND_PAGES} pages: longest frame while counting (ms), 1× / 4× | ≤ 50 at 1× | ${med('ours', 'findFrame1', 0)} / ${med('ours', 'findFrame4', 0)} | — | — |`,
     `| find, ${FIND_PAGES} pages: page text kept for the next query (million characters) | bounded | ${med('ours', 'findHeld1', 2)} | — | — |`,
-    `| find, ${FIND_PAGES} pages: renderer memory added while its text readers are up (MiB) | — | ${med('ours', 'findReadersMiB1', 0)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: renderer memory added while it counts, its text readers up (MiB, most) | — | ${med('ours', 'findReadersMiB1', 0)} | — | — |`,
+    `| find, ${FIND_PAGES} pages: renderer memory added, ${READERS_GONE_MS / 1000} s after the count (MiB) | — | ${med('ours', 'findAfterMiB1', 0)} | — | — |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: page 1 painted (ms) | at once | ${med('ours', 'longFirstPaint', 0)} | ${med('theirs', 'longFirstPaint', 0)} | ${ratio('longFirstPaint')} |`,
     `| ${LONG_PAGES.toLocaleString('en')}-page document: go-to-page ${LONG_PAGES} → painted (ms) | ≤ 1000 | ${med('ours', 'longGoTo', 0)} | ${med('theirs', 'longGoTo', 0)} | ${ratio('longGoTo')} |`,
   );

@@ -61,6 +61,7 @@ function engineOver(opened: Opened, firstPage: string[]): PdfEngine {
         content: {
           pageText: async () => [],
           pageTexts: async function* () {},
+          allTextKept: () => undefined,
           renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
           links: async () => [],
           outline: async () => [],

@@ -147,6 +147,8 @@ class MemoryPdfDocument implements PdfDocumentHandle {
 
 /** The fake file's text, links and outline; a text layer is one span per run. */
 class MemoryPdfContent implements PdfDocumentContent {
+  /** Times the reader said it keeps all the text. */
+  allKeptCalls = 0;
   /** Pages whose text was read, in order. */
   readonly read: number[] = [];
 
@@ -168,6 +170,10 @@ class MemoryPdfContent implements PdfDocumentContent {
         yield { pageNumber, error };
       }
     }
+  }
+
+  allTextKept(): void {
+    this.allKeptCalls++;
   }
 
   renderTextLayer(pageNumber: number, container: HTMLElement): PdfTextLayerTask {

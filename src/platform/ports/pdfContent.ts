@@ -61,6 +61,11 @@ export interface PdfDocumentContent {
    */
   pageTexts(pageNumbers: readonly number[]): AsyncIterable<PdfPageText>;
   /**
+   * The caller keeps every page's text now and reads no more of it: what the engine keeps up
+   * for readings to come (workers reading beside its own) may end once the reading is over.
+   */
+  allTextKept(): void;
+  /**
    * Draws page `pageNumber`'s text into `container` as transparent, selectable, readable text,
    * sized by the container's `--total-scale-factor` (CSS pixels per point).
    */

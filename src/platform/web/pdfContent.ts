@@ -84,6 +84,10 @@ export class PdfJsContent implements PdfDocumentContent {
     }
   }
 
+  allTextKept(): void {
+    this.#helpers.letGo();
+  }
+
   /** Ends the helper workers; the document itself is closed by its owner. */
   close(): void {
     this.#helpers.close();

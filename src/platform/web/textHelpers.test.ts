@@ -60,6 +60,23 @@ describe('TextHelpers', () => {
     expect(running()).toBe(0);
   });
 
+  it('ends its helpers as the last reading ends once let go, and starts them for one after', async () => {
+    const { clock, helpers, started, running } = setUp();
+    helpers.lease(1000).release();
+    helpers.letGo();
+    expect(running()).toBe(0);
+    const reading = helpers.lease(1000);
+    expect(running()).toBe(MAX_HELPERS);
+    // Let go during a reading: the helpers serve it to its end, then end without waiting.
+    helpers.letGo();
+    expect(running()).toBe(MAX_HELPERS);
+    reading.release();
+    expect(running()).toBe(0);
+    expect(started).toHaveLength(MAX_HELPERS * 2);
+    clock.advance(HELPERS_IDLE_MS);
+    expect(running()).toBe(0);
+  });
+
   it('makes a read on an ended helper fail rather than wait for ever', async () => {
     const { helpers, running } = setUp({ answers: false });
     const lease = helpers.lease(1000);

@@ -44,6 +44,8 @@ export class TextHelpers {
   #idle: Cancel | undefined;
   #failed = false;
   #closed = false;
+  /** No reading is expected after those under way: the helpers end with the last of them. */
+  #lettingGo = false;
 
   constructor(open: () => HelperDocument | undefined, clock: Clock, cores: number) {
     this.#open = open;
@@ -55,6 +57,7 @@ export class TextHelpers {
   lease(pages: number): HelperLease {
     this.#idle?.();
     this.#idle = undefined;
+    this.#lettingGo = false;
     const wanted = this.#closed ? 0 : helperCount(pages, this.#cores);
     while (!this.#failed && this.#running.length < wanted) {
       const document = this.#open();
@@ -69,12 +72,28 @@ export class TextHelpers {
         if (released) return;
         released = true;
         if (--this.#leases > 0) return;
+        if (this.#lettingGo) {
+          this.#endAll();
+          return;
+        }
         this.#idle = this.#clock.schedule(HELPERS_IDLE_MS, () => {
           this.#idle = undefined;
           this.#endAll();
         });
       },
     };
+  }
+
+  /**
+   * The readings under way are the last for a while (their reader keeps all the text): the
+   * helpers end as they finish, not `HELPERS_IDLE_MS` later, and give their memory back.
+   */
+  letGo(): void {
+    this.#lettingGo = true;
+    if (this.#leases > 0) return;
+    this.#idle?.();
+    this.#idle = undefined;
+    this.#endAll();
   }
 
   close(): void {

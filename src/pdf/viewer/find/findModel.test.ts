@@ -28,6 +28,8 @@ function document(
   const read: number[] = [];
   const readings: number[][] = [];
   const errors: unknown[] = [];
+  /** Times the model said it keeps every page's text. */
+  const allKept = { calls: 0 };
   const pageText = async (pageNumber: number) => {
     read.push(pageNumber);
     await held.get(pageNumber);
@@ -49,13 +51,14 @@ function document(
           }
         }
       },
+      allTextKept: () => void allKept.calls++,
     },
     currentPage: () => startPage,
     showMatch: (match) => shown.push(match),
     onError: (error) => errors.push(error),
     ...(heldChars === undefined ? {} : { heldChars }),
   };
-  return { model: new FindModel(deps), clock, shown, read, readings, errors };
+  return { model: new FindModel(deps), clock, shown, read, readings, errors, allKept };
 }
 
 async function settle(model: FindModel, clock: FakeClock): Promise<FindState> {
@@ -100,22 +103,25 @@ describe('FindModel', () => {
     expect(readings).toEqual([[3, 4, 1, 2]]);
   });
 
-  it('reads each page once for any number of queries', async () => {
-    const { model, clock, read } = document([['alpha'], ['beta'], ['alphabet']]);
+  it('reads each page once for any number of queries, and says once that it keeps them all', async () => {
+    const { model, clock, read, allKept } = document([['alpha'], ['beta'], ['alphabet']]);
     model.open('alpha');
     await settle(model, clock);
+    expect(allKept.calls).toBe(1);
     model.search('bet');
     expect(counter(await settle(model, clock))).toBe('1 of 2');
     expect([...read].sort()).toEqual([1, 2, 3]);
+    expect(allKept.calls).toBe(1);
   });
 
   it('reads the pages as the bar opens, so the query typed next reads none', async () => {
-    const { model, clock, readings } = document([['a valve'], ['b'], ['valve c']], {
+    const { model, clock, readings, allKept } = document([['a valve'], ['b'], ['valve c']], {
       startPage: 2,
     });
     model.open();
     await new Promise((resolve) => setImmediate(resolve));
     expect(readings).toEqual([[2, 3, 1]]);
+    expect(allKept.calls).toBe(1);
     model.search('valve');
     expect(counter(await settle(model, clock))).toBe('2 of 2');
     expect(readings).toHaveLength(1);
@@ -124,10 +130,11 @@ describe('FindModel', () => {
   it('keeps no more text than its bound, reading what it could not keep again', async () => {
     // Each page folds to 11 characters ("valve page "): the bound holds two of the four.
     const pages = Array.from({ length: 4 }, () => ['valve page']);
-    const { model, clock, readings } = document(pages, { heldChars: 25 });
+    const { model, clock, readings, allKept } = document(pages, { heldChars: 25 });
     model.open('valve');
     await settle(model, clock);
     expect(model.heldChars).toBe(22);
+    expect(allKept.calls).toBe(0);
     model.search('page');
     expect(counter(await settle(model, clock))).toBe('1 of 4');
     expect(readings).toEqual([
@@ -137,15 +144,17 @@ describe('FindModel', () => {
   });
 
   it('counts an unreadable page as blank, and tries it again with the next query', async () => {
-    const { model, clock, readings, errors } = document([['valve'], ['valve'], ['valve']], {
-      failing: new Set([2]),
-    });
+    const { model, clock, readings, errors, allKept } = document(
+      [['valve'], ['valve'], ['valve']],
+      { failing: new Set([2]) },
+    );
     model.open('valve');
     expect(counter(await settle(model, clock))).toBe('1 of 2');
     expect(errors).toHaveLength(1);
     model.search('valv');
     await settle(model, clock);
     expect(readings.at(-1)).toEqual([2]);
+    expect(allKept.calls).toBe(0);
   });
 
   it('maps the pages it marks back to their runs, keeping the maps of recent ones only', async () => {

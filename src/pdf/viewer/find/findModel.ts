@@ -42,7 +42,7 @@ export const FIND_CLOSED: FindState = Object.freeze({ kind: 'FindClosed' });
 export interface FindDeps {
   readonly pageCount: number;
   /** The document's text: many pages at once to search, one to mark its matches. */
-  readonly content: Pick<PdfDocumentContent, 'pageText' | 'pageTexts'>;
+  readonly content: Pick<PdfDocumentContent, 'pageText' | 'pageTexts' | 'allTextKept'>;
   readonly clock: Clock;
   /** The page the view shows: a search starts there. */
   readonly currentPage: () => number;
@@ -66,6 +66,7 @@ export class FindModel extends StateHolder<FindState> {
   /** The pages mapped back to their runs, least recently used first. */
   readonly #mapped = new Map<number, SearchablePage>();
   readonly #reading = new Map<number, Promise<SearchablePage>>();
+  #toldAllKept = false;
   /** The matches of the pages searched for the current query, as folded offset pairs. */
   #found = new Map<number, Int32Array>();
   #revision = 0;
@@ -221,6 +222,14 @@ export class FindModel extends StateHolder<FindState> {
     }
     this.#searching = false;
     this.#publish();
+    this.#allKept();
+  }
+
+  /** Once every page's text is kept, no query reads again: the engine may let its readers go. */
+  #allKept(): void {
+    if (this.#toldAllKept || this.#texts.pages < this.#deps.pageCount) return;
+    this.#toldAllKept = true;
+    this.#deps.content.allTextKept();
   }
 
   /** The pages from the current one round to the one before it. */
@@ -239,6 +248,7 @@ export class FindModel extends StateHolder<FindState> {
       if (generation !== this.#generation) return;
       if ('runs' in page && !this.#texts.add(page.pageNumber, foldPage(page.runs))) return;
     }
+    this.#allKept();
   }
 
   /** A page's text as read for a search, folded and kept; undefined when it could not be read. */

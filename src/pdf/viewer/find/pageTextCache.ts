@@ -24,6 +24,11 @@ export class PageTextCache {
     return this.#chars;
   }
 
+  /** The pages held. */
+  get pages(): number {
+    return this.#texts.size;
+  }
+
   get(pageNumber: number): string | undefined {
     return this.#texts.get(pageNumber);
   }

@@ -20,6 +20,7 @@ function slowDocument(pageCount: number): PdfDocumentHandle & { cancelled: numbe
     content: {
       pageText: () => Promise.resolve([]),
       pageTexts: async function* () {},
+      allTextKept: () => undefined,
       renderTextLayer: () => ({ done: Promise.resolve(), runs: [], cancel: () => undefined }),
       links: () => Promise.resolve([]),
       outline: () => Promise.resolve([]),
