@@ -193,18 +193,29 @@ describe('find in a long document', () => {
     });
     await page.locator('[data-page="1"][data-painted="true"]').waitFor();
     const serving = page.workers().length;
+    // Each reader gets the document: pdf.js's worker side loads there to open it. The check
+    // waits inside the reader, as the readers end once the count is done.
+    const opened: Promise<boolean>[] = [];
+    page.on('worker', (worker) => {
+      if (!worker.url().includes('textReaderWorker')) return;
+      const loaded = worker.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const check = () =>
+              'pdfjsWorker' in globalThis ? resolve(true) : setTimeout(check, 5);
+            check();
+          }),
+      );
+      opened.push(loaded.catch(() => false));
+    });
     await page.getByRole('button', { name: 'Find' }).click();
     const input = page.getByRole('textbox', { name: 'Find in document' });
     await input.fill(LONG.word);
     const status = page.getByRole('search').getByRole('status');
     await expect.poll(() => status.textContent(), { timeout: 30_000 }).toBe(`1 of ${LONG.pages}`);
-    expect(page.workers().length).toBe(serving + 3);
-    // Each reader got the document: pdf.js's worker side loaded there to open it.
-    const readers = page.workers().filter((worker) => worker.url().includes('textReaderWorker'));
-    expect(readers).toHaveLength(3);
-    for (const reader of readers) {
-      expect(await reader.evaluate(() => 'pdfjsWorker' in globalThis)).toBe(true);
-    }
+    expect(await Promise.all(opened)).toEqual([true, true, true]);
+    // Find keeps all 300 pages' text, so no later query needs the readers.
+    await expect.poll(() => page.workers().length).toBe(serving);
     await input.press('Shift+Enter');
     await expect.poll(() => status.textContent()).toBe(`${LONG.pages} of ${LONG.pages}`);
     await expect
