@@ -147,8 +147,6 @@ class MemoryPdfDocument implements PdfDocumentHandle {
 
 /** The fake file's text, links and outline; a text layer is one span per run. */
 class MemoryPdfContent implements PdfDocumentContent {
-  /** Times the reader said it keeps all the text. */
-  allKeptCalls = 0;
   /** Pages whose text was read, in order. */
   readonly read: number[] = [];
 
@@ -172,9 +170,8 @@ class MemoryPdfContent implements PdfDocumentContent {
     }
   }
 
-  allTextKept(): void {
-    this.allKeptCalls++;
-  }
+  /** Reads on no worker of its own, so it has nothing to end. */
+  allTextKept(): void {}
 
   renderTextLayer(pageNumber: number, container: HTMLElement): PdfTextLayerTask {
     const runs = (this.file.text?.[pageNumber - 1] ?? []).map((run) => {
